@@ -1,0 +1,91 @@
+import { useEffect, useReducer, useRef } from 'react';
+import { useViewContext, type ViewContext } from './view_context';
+
+/**
+ * The state of a view: created once per mounted instance, `initState` run
+ * before its first render, `dispose` on removal. Pages change it only through
+ * `safeSetState`, which re-renders while mounted and does nothing after.
+ */
+export abstract class WidgetState<P = Record<string, never>> {
+  props!: P;
+  context!: ViewContext;
+  private _mounted = false;
+  private _rerender: (() => void) | null = null;
+  private _postFrame: Array<() => void> = [];
+
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** Runs `fn` after the view's first frame (or the next commit). */
+  addPostFrameCallback(fn: () => void): void {
+    this._postFrame.push(fn);
+  }
+
+  safeSetState(fn?: () => void): void {
+    if (!this._mounted) return;
+    fn?.();
+    this._rerender?.();
+  }
+
+  /** @internal */
+  static attach<S extends WidgetState<P>, P>(state: S, rerender: () => void): void {
+    state._rerender = rerender;
+    state._mounted = true;
+  }
+
+  /** @internal */
+  static detach(state: WidgetState<unknown>): void {
+    state._mounted = false;
+    state._rerender = null;
+    state._postFrame = [];
+  }
+
+  /** @internal */
+  static flushPostFrame(state: WidgetState<unknown>): void {
+    const callbacks = state._postFrame;
+    state._postFrame = [];
+    for (const cb of callbacks) cb();
+  }
+}
+
+export const StatefulWidgetExtensions = {
+  safeSetState<P>(state: WidgetState<P>, fn?: () => void): void {
+    state.safeSetState(fn);
+  },
+};
+
+/** Binds a `WidgetState` to the calling component. */
+export function useWidgetState<S extends WidgetState<P>, P>(create: () => S, props: P): S {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<S | null>(null);
+  const mountedRef = useRef(() => ref.current?.mounted ?? false);
+  const context = useViewContext(mountedRef.current);
+  let state = ref.current;
+  if (state === null) {
+    state = create();
+    ref.current = state;
+    state.props = props;
+    state.context = context;
+    WidgetState.attach(state, rerender);
+    state.initState();
+  } else {
+    state.props = props;
+    state.context = context;
+  }
+  const s = state;
+  useEffect(() => {
+    WidgetState.attach(s, rerender);
+    return () => {
+      WidgetState.detach(s);
+      s.dispose();
+    };
+  }, [s]);
+  useEffect(() => {
+    WidgetState.flushPostFrame(s);
+  });
+  return s;
+}

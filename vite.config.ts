@@ -1,0 +1,23 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const backend = env.VITE_BACKEND ?? 'local';
+  if (backend === 'firebase') {
+    const required = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'];
+    const missing = required.filter((k) => !env[k]);
+    if (missing.length > 0 && mode !== 'test') {
+      throw new Error(
+        `VITE_BACKEND=firebase needs the Firebase web configuration; missing: ${missing.join(', ')}`,
+      );
+    }
+  }
+  return {
+    plugins: [react()],
+    base: './',
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  };
+});
