@@ -150,8 +150,14 @@ export abstract class NorvekTheme {
   }
 
   static get themeMode(): ThemeMode {
-    const value = NorvekTheme.prefs?.getBool(THEME_MODE_KEY);
-    if (value === undefined || value === null) return 'system';
+    let value: boolean | undefined;
+    try {
+      value = NorvekTheme.prefs?.getBool(THEME_MODE_KEY);
+    } catch {
+      // A value of another kind counts as no choice: follow the system.
+      value = undefined;
+    }
+    if (value === undefined) return 'system';
     return value ? 'dark' : 'light';
   }
 

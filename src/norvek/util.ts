@@ -113,3 +113,12 @@ export function dismissKeyboard(context: ViewContext): void {
   const still = document.activeElement;
   if (still instanceof HTMLElement && still !== document.body) still.blur();
 }
+
+export const TextValidationExtensions = {
+  asValidator<C>(
+    validator: ((context: C, value: string | null) => string | null) | null | undefined,
+    context: C,
+  ): ((value: string | null) => string | null) | null {
+    return validator ? (value) => validator(context, value) : null;
+  },
+};

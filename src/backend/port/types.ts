@@ -48,6 +48,21 @@ export class DocumentReference {
   }
 }
 
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of `length` letters and digits, as the hosted database makes them. */
+export function randomId(length = 20): string {
+  const out: string[] = [];
+  // 62 * 4 = 248: bytes at or above it are dropped so every character is equally likely.
+  while (out.length < length) {
+    const bytes = crypto.getRandomValues(new Uint8Array(length * 2));
+    for (const b of bytes) {
+      if (b < 248 && out.length < length) out.push(ID_ALPHABET[b % 62]);
+    }
+  }
+  return out.join('');
+}
+
 /** A reference to a collection, by its slash-separated path. */
 export class CollectionReference {
   readonly path: string;
@@ -64,7 +79,8 @@ export class CollectionReference {
     return this.path.slice(this.path.lastIndexOf('/') + 1);
   }
 
-  doc(id: string): DocumentReference {
+  /** The document `id` of this collection; without an id, a new generated one. */
+  doc(id: string = randomId()): DocumentReference {
     return new DocumentReference(`${this.path}/${id}`);
   }
 }

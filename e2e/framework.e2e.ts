@@ -1,0 +1,146 @@
+import { describe, expect, test } from 'vitest';
+import { openApp, type Page, screenshot, waitPastLoading } from './harness';
+
+const heading = (page: Page) => page.locator('h1').first().innerText();
+
+const ROUTES: Array<[string, string]> = [
+  ['/', 'NewInicioWidget'],
+  ['/principalMenuPage1', 'PrincipalMenuPage1Widget'],
+  ['/perfilPage3', 'PerfilPage3Widget'],
+  ['/newInicio', 'NewInicioWidget'],
+  ['/resultados', 'ResultadosWidget'],
+  ['/resultadosMenuPage2', 'ResultadosMenuPage2Widget'],
+  ['/preguntas', 'PreguntasWidget'],
+  ['/login', 'LoginWidget'],
+  ['/olvidastePassword', 'OlvidastePasswordWidget'],
+  ['/enviado', 'EnviadoWidget'],
+  ['/preguntasINTENTOS?todoRefer=abc', 'PreguntasINTENTOSWidget'],
+  ['/preguntasOFFLINE', 'PreguntasOFFLINEWidget'],
+  ['/resultadosOFFLINE', 'ResultadosOFFLINEWidget'],
+  ['/menuOFFLINE', 'MenuOFFLINEWidget'],
+];
+
+async function push(page: Page, name: string, query?: Record<string, string>) {
+  await page.evaluate(
+    ([n, q]) => {
+      const w = window as unknown as { __kaviraRouter: { pushNamed(n: string, o: object): void } };
+      w.__kaviraRouter.pushNamed(n as string, { queryParameters: q ?? {} });
+    },
+    [name, query] as const,
+  );
+}
+
+describe('start-up and routes', () => {
+  test('"/" shows the loading view for about a second, then the landing page', async () => {
+    const { page } = await openApp('/', { clock: true });
+    const loading = page.getByTestId('loading-view');
+    await loading.waitFor();
+    const bg = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bg).toBe('rgb(255, 255, 255)');
+    expect(await page.locator('img[src$="Dadirer-loading.gif"]').count()).toBe(1);
+    await page.clock.runFor(900);
+    expect(await loading.isVisible()).toBe(true);
+    // Nobody is signed in: the sign-in stream's own one-second hold ends the wait.
+    await page.clock.runFor(1300);
+    await loading.waitFor({ state: 'detached' });
+    expect(await heading(page)).toBe('NewInicioWidget');
+  });
+
+  test('every path opens its page; an unknown path shows the "/" page', async () => {
+    const { page } = await openApp('/');
+    for (const [path, title] of [...ROUTES, ['/no/such/page', 'NewInicioWidget'] as const]) {
+      await page.goto(path);
+      await waitPastLoading(page);
+      expect(await heading(page), path).toBe(title);
+    }
+  });
+
+  test('the tab routes open the tab shell on their tab', async () => {
+    const { page } = await openApp('/perfilPage3');
+    const bar = page.locator('.MuiBottomNavigation-root');
+    await expect.poll(() => bar.locator('.Mui-selected').innerText()).toBe('Perfil');
+    expect(await bar.getByText('Test').isVisible()).toBe(false);
+    await bar.getByRole('button').first().click();
+    expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
+  });
+});
+
+describe('the stack', () => {
+  test('a covered page keeps its DOM and state; back pops; the address bar follows', async () => {
+    const { page } = await openApp('/newInicio');
+    await page.locator('main').first().evaluate((el) => {
+      (el as HTMLElement & { marker?: string }).marker = 'kept';
+    });
+    await push(page, 'PreguntasINTENTOS', { todoRefer: 'abc' });
+    await page.waitForURL('**/preguntasINTENTOS?todoRefer=abc');
+    await expect.poll(() => page.locator('[aria-hidden="true"] h1').innerText()).toBe('NewInicioWidget');
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/newInicio');
+    const marker = await page
+      .locator('main')
+      .first()
+      .evaluate((el) => (el as HTMLElement & { marker?: string }).marker);
+    expect(marker).toBe('kept');
+    expect(await page.locator('main').count()).toBe(1);
+  });
+});
+
+describe('theme and app state', () => {
+  test('the theme mode persists across a reload and renders the dark colours', async () => {
+    const { page } = await openApp('/newInicio');
+    const bg = () => page.locator('main').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await bg()).toBe('rgb(241, 244, 248)');
+    await page.evaluate(() => (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'));
+    await expect.poll(bg).toBe('rgb(21, 22, 30)');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe('true');
+    await screenshot(page, 'framework-dark');
+    await page.reload();
+    await waitPastLoading(page);
+    expect(await bg()).toBe('rgb(21, 22, 30)');
+    await page.evaluate(() => (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('system'));
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBeNull();
+  });
+
+  test.each([
+    [478, '20px', '600'],
+    [479, '24px', '400'],
+    [991, '24px', '500'],
+  ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
+    const { page } = await openApp('/newInicio', { viewport: { width, height: 800 } });
+    const css = (sel: string, prop: string) =>
+      page.locator(sel).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+    expect(await css('h1', 'font-size')).toBe(headline);
+    expect(await css('main p', 'font-weight')).toBe(bodyWeight);
+  });
+
+  test('offline results survive a reload; unused fields load; a wrongly typed value keeps its default', async () => {
+    const { page } = await openApp('/newInicio');
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.nv_currentCurp', '"CURP1"');
+      localStorage.setItem('CapacitorStorage.nv_newscoreTech', '"not a number"');
+      localStorage.setItem('CapacitorStorage.nv_newscoreInd', '21');
+      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> }).__kaviraAppState;
+      s.newscoreAmb = 19;
+      s.hasCompletedTestOffline = true;
+      s.scoreTech = 30;
+    });
+    const before = await page.evaluate(() => ({ ...localStorage }));
+    await page.reload();
+    await waitPastLoading(page);
+    const state = await page.evaluate(() => {
+      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> }).__kaviraAppState;
+      return {
+        curp: s.currentCurp,
+        tech: s.newscoreTech,
+        ind: s.newscoreInd,
+        amb: s.newscoreAmb,
+        done: s.hasCompletedTestOffline,
+        scoreTech: s.scoreTech,
+        shipping: (s.shippingOptions as unknown[]).length,
+      };
+    });
+    expect(state).toEqual({ curp: 'CURP1', tech: 0, ind: 21, amb: 19, done: true, scoreTech: 0, shipping: 3 });
+    // Loading wrote nothing back.
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+  });
+});

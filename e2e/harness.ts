@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+export const PHONE = { width: 390, height: 844 };
+export const SCREENS_DIR = resolve(import.meta.dirname, '.screens');
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+async function getBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No chromium found: install Debian package "chromium" or set CHROMIUM_PATH');
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  await browser?.close();
+  browser = null;
+});
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  colorScheme?: 'light' | 'dark';
+  /** Install Playwright's clock before the page loads. */
+  clock?: boolean;
+  /** Seconds to wait past the loading view (default: wait until it is gone). */
+  waitLoaded?: boolean;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+}
+
+/** A fresh browser profile (empty IndexedDB and storage) on the journey build. */
+export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: opts.viewport ?? PHONE,
+    colorScheme: opts.colorScheme ?? 'light',
+    locale: 'es-MX',
+    baseURL: inject('baseUrl'),
+  });
+  contexts.push(context);
+  return context;
+}
+
+/** Opens `path` in a fresh profile; by default waits until the loading view is gone. */
+export async function openApp(path = '/', opts: OpenOptions = {}): Promise<OpenedApp> {
+  const context = await newContext(opts);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  if (opts.clock) await page.clock.install();
+  await page.goto(path);
+  if (opts.waitLoaded !== false && !opts.clock) await waitPastLoading(page);
+  return { page, context, baseUrl: inject('baseUrl') };
+}
+
+export async function waitPastLoading(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__kaviraRouter' in window, null, { timeout: 20_000 });
+  await page.getByTestId('loading-view').first().waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENS_DIR, { recursive: true });
+  const file = resolve(SCREENS_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Requests the e-mail stand-in has received, oldest first. */
+export async function emailRequests(): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
+  const res = await fetch(`${inject('emailStubOrigin')}/__requests`);
+  return (await res.json()) as Array<{ body: unknown; headers: Record<string, string> }>;
+}
+
+/** Makes the e-mail stand-in answer with `status` from now on (null: succeed). */
+export async function setEmailFailure(status: number | null): Promise<void> {
+  await fetch(`${inject('emailStubOrigin')}/__fail`, {
+    method: 'POST',
+    body: JSON.stringify({ status }),
+  });
+}
+
+export type { Page };

@@ -1,0 +1,70 @@
+import { beforeEach, expect, test, vi } from 'vitest';
+import { NVAppState } from './app_state';
+import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
+
+let storage: MemoryPreferencesStorage;
+
+async function load(): Promise<NVAppState> {
+  NVAppState.reset();
+  const state = NVAppState.instance;
+  await state.initializePersistedState(await Preferences.load(storage));
+  return state;
+}
+
+beforeEach(() => {
+  storage = new MemoryPreferencesStorage();
+});
+
+test('an empty store gives the defaults', async () => {
+  const s = await load();
+  expect(s.shippingOptions.map((o) => [o.shippingName, o.price])).toEqual([
+    ['Express Delivery', 25],
+    ['Standard Delivery', 10],
+    ['Free Delivery', 0],
+  ]);
+  expect(s.shippingOptions[2].description).toBe(
+    'Get your no rush option for recieving your package in 10-15 business days.',
+  );
+  expect([s.currentCurp, s.hasCompletedTest, s.lastAttemptRef]).toEqual(['""', false, null]);
+  expect([s.newscoreTech, s.newscoreInd, s.newscoreInfra, s.newscoreAmb, s.newscoreGest]).toEqual([
+    0, 0, 0, 0, 0,
+  ]);
+  expect([s.winnerDimsOffline, s.hasCompletedTestOffline, s.answers]).toEqual([[], false, []]);
+});
+
+test('offline results are written through; online fields are not', async () => {
+  let s = await load();
+  s.newscoreAmb = 19;
+  s.winnerDimsOffline = ['AMB'];
+  s.hasCompletedTestOffline = true;
+  s.scoreTech = 30;
+  s.answers = [1, 2];
+  s = await load();
+  expect([s.newscoreAmb, s.winnerDimsOffline, s.hasCompletedTestOffline]).toEqual([19, ['AMB'], true]);
+  expect([s.scoreTech, s.answers]).toEqual([0, []]);
+  expect([...storage.data.keys()].sort()).toEqual([
+    'nv_hasCompletedTestOffline',
+    'nv_newscoreAmb',
+    'nv_winnerDimsOffline',
+  ]);
+});
+
+test('a bad stored field keeps its default and the fields after it still load', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  storage.data.set('nv_newscoreTech', '"doce"');
+  storage.data.set('nv_newscoreInd', '21');
+  storage.data.set('nv_lastAttemptRef', '"not/a/doc/path/x"');
+  storage.data.set('nv_currentCurp', '"ABCD"');
+  storage.data.set(
+    'nv_shippingOptions',
+    JSON.stringify(['{bad json', '{"shippingName":"Solo","price":"7"}']),
+  );
+  const s = await load();
+  expect([s.newscoreTech, s.newscoreInd, s.lastAttemptRef, s.currentCurp]).toEqual([0, 21, null, 'ABCD']);
+  expect(s.shippingOptions.map((o) => [o.shippingName, o.price])).toEqual([['Solo', 7]]);
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(log.mock.calls[0][0]).toMatch(/^Can't decode persisted data type\. Error: .*\.$/s);
+  // Loading writes nothing back.
+  expect(storage.data.size).toBe(5);
+  log.mockRestore();
+});

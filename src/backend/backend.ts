@@ -1,0 +1,209 @@
+/**
+ * The app's database API: the record classes, their queries (live as RxJS
+ * Observables, or once as promises) and the writes pages make.
+ *
+ *   queryTestAttemptsRecord({ queryBuilder: (q) => q.where('userRef', '==', ref), singleRecord: true })
+ *   const ref = TestAttemptsRecord.collection.doc();          // generated id
+ *   const batch = writeBatch();
+ *   batch.set(ref, data); batch.update(userRef, { intentosCorreo: increment(1) });
+ *   await batch.commit();                                     // all or nothing
+ *
+ * Query builders add equality filters (`where(field, '==', value)`; a null
+ * value adds no condition), ascending orders (`orderBy`) and `limit`. Write
+ * data may hold Dates (stored as timestamps), references and `increment(n)`.
+ * `updateDocument` of a missing document rejects with code "not-found".
+ */
+import { map, type Observable } from 'rxjs';
+import { LatLng } from '../norvek/lat_lng';
+import type { DataMap, DocumentSnapshot, WriteOp } from './port/backend_port';
+import { Query, type QueryBuilder } from './port/query';
+import { backend } from './port/registry';
+import { type CollectionReference, DocumentReference, GeoPoint, Timestamp } from './port/types';
+import { MunicipioRecord } from './schema/municipio_record';
+import { PreparatoriaRecord } from './schema/preparatoria_record';
+import { TestAttemptsRecord } from './schema/test_attempts_record';
+import { UsersRecord } from './schema/users_record';
+import { querySnapshots } from './schema/util/doc_stream';
+import { isPlainMap, safeGet } from './schema/util/firestore_util';
+
+export { Query, type QueryBuilder } from './port/query';
+export {
+  CollectionReference,
+  DocumentReference,
+  GeoPoint,
+  increment,
+  Timestamp,
+} from './port/types';
+export { MunicipioRecord } from './schema/municipio_record';
+export { PreparatoriaRecord } from './schema/preparatoria_record';
+export { createTestAttemptsRecordData, TestAttemptsRecord } from './schema/test_attempts_record';
+export { createUsersRecordData, UsersRecord } from './schema/users_record';
+export * from './schema/util/firestore_util';
+
+type RecordBuilder<T> = (snapshot: DocumentSnapshot) => T;
+
+function buildRecords<T>(docs: DocumentSnapshot[], recordBuilder: RecordBuilder<T>): T[] {
+  const out: T[] = [];
+  for (const doc of docs) {
+    const record = safeGet(
+      () => recordBuilder(doc),
+      (e) => console.log(`Error serializing doc ${doc.reference.path}:\n${e}`),
+    );
+    if (record !== null) out.push(record);
+  }
+  return out;
+}
+
+function buildQuery(
+  collection: CollectionReference,
+  queryBuilder: QueryBuilder | undefined,
+  limit: number | null,
+): Query {
+  let q = new Query(collection.path);
+  if (queryBuilder) q = queryBuilder(q);
+  if (limit !== null) q = q.limit(limit);
+  return q;
+}
+
+/** Live lists of records; a failing document is logged and left out, a failing query logged once. */
+export function queryCollection<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: { queryBuilder?: QueryBuilder; singleRecord?: boolean } = {},
+): Observable<T[]> {
+  const q = buildQuery(collection, options.queryBuilder, options.singleRecord ? 1 : null);
+  return new Observable<DocumentSnapshot[]>((sub) =>
+    querySnapshots(q).subscribe({
+      next: (docs) => sub.next(docs),
+      // Reported, not passed on: the listener sees no list for the failure.
+      error: (e) => console.log(`Error querying CollectionReference(${collection.path}): ${e}`),
+    }),
+  ).pipe(map((docs) => buildRecords(docs, recordBuilder)));
+}
+
+/** One read of the query's records; a failing read rejects. */
+export async function queryCollectionOnce<T>(
+  collection: CollectionReference,
+  recordBuilder: RecordBuilder<T>,
+  options: { queryBuilder?: QueryBuilder; limit?: number } = {},
+): Promise<T[]> {
+  const q = buildQuery(collection, options.queryBuilder, options.limit ?? null);
+  return buildRecords(await backend().db.getDocs(q), recordBuilder);
+}
+
+export interface LiveQueryOptions {
+  queryBuilder?: QueryBuilder;
+  singleRecord?: boolean;
+}
+
+export interface OnceQueryOptions {
+  queryBuilder?: QueryBuilder;
+  limit?: number;
+}
+
+export function queryUsersRecord(options: LiveQueryOptions = {}): Observable<UsersRecord[]> {
+  return queryCollection(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+/**
+ * One read of `users`. The registered-address check runs before sign-in and
+ * uses only the list's emptiness: it passes `limit: 1`, the only read of
+ * `users` the access rules allow while nobody is signed in.
+ */
+export function queryUsersRecordOnce(options: OnceQueryOptions = {}): Promise<UsersRecord[]> {
+  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+}
+
+export function queryTestAttemptsRecord(
+  options: LiveQueryOptions = {},
+): Observable<TestAttemptsRecord[]> {
+  return queryCollection(TestAttemptsRecord.collection, TestAttemptsRecord.fromSnapshot, options);
+}
+
+export function queryTestAttemptsRecordOnce(
+  options: OnceQueryOptions = {},
+): Promise<TestAttemptsRecord[]> {
+  return queryCollectionOnce(TestAttemptsRecord.collection, TestAttemptsRecord.fromSnapshot, options);
+}
+
+export function queryPreparatoriaRecord(
+  options: LiveQueryOptions = {},
+): Observable<PreparatoriaRecord[]> {
+  return queryCollection(PreparatoriaRecord.collection, PreparatoriaRecord.fromSnapshot, options);
+}
+
+export function queryPreparatoriaRecordOnce(
+  options: OnceQueryOptions = {},
+): Promise<PreparatoriaRecord[]> {
+  return queryCollectionOnce(PreparatoriaRecord.collection, PreparatoriaRecord.fromSnapshot, options);
+}
+
+export function queryMunicipioRecord(options: LiveQueryOptions = {}): Observable<MunicipioRecord[]> {
+  return queryCollection(MunicipioRecord.collection, MunicipioRecord.fromSnapshot, options);
+}
+
+export function queryMunicipioRecordOnce(options: OnceQueryOptions = {}): Promise<MunicipioRecord[]> {
+  return queryCollectionOnce(MunicipioRecord.collection, MunicipioRecord.fromSnapshot, options);
+}
+
+// Writes --------------------------------------------------------------------
+
+function toStored(value: unknown): unknown {
+  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value instanceof LatLng) return new GeoPoint(value.latitude, value.longitude);
+  if (Array.isArray(value)) return value.map(toStored);
+  if (isPlainMap(value)) return toStoredMap(value);
+  return value;
+}
+
+/** Write data in the port's value types: dates become timestamps, undefined values are left out. */
+export function toStoredMap(data: Record<string, unknown>): DataMap {
+  const out: DataMap = {};
+  for (const [k, v] of Object.entries(data)) if (v !== undefined) out[k] = toStored(v);
+  return out;
+}
+
+/** A reference with a generated id in `collection` (nothing is written). */
+export function newDocumentReference(collection: CollectionReference): DocumentReference {
+  return new DocumentReference(`${collection.path}/${backend().db.newId()}`);
+}
+
+/** Writes the whole document (replacing any data it had). */
+export function setDocument(ref: DocumentReference, data: Record<string, unknown>): Promise<void> {
+  return backend().db.commit([{ kind: 'set', ref, data: toStoredMap(data) }]);
+}
+
+/** Changes only the given fields; rejects with "not-found" when the document is missing. */
+export function updateDocument(ref: DocumentReference, data: Record<string, unknown>): Promise<void> {
+  return backend().db.commit([{ kind: 'update', ref, data: toStoredMap(data) }]);
+}
+
+export async function getDocumentSnapshot(ref: DocumentReference): Promise<DocumentSnapshot> {
+  return backend().db.getDoc(ref);
+}
+
+/** Writes that are applied together or not at all. */
+export class WriteBatch {
+  private readonly ops: WriteOp[] = [];
+  private committed = false;
+
+  set(ref: DocumentReference, data: Record<string, unknown>): this {
+    this.ops.push({ kind: 'set', ref, data: toStoredMap(data) });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: Record<string, unknown>): this {
+    this.ops.push({ kind: 'update', ref, data: toStoredMap(data) });
+    return this;
+  }
+
+  commit(): Promise<void> {
+    if (this.committed) return Promise.reject(new Error('This batch was committed already'));
+    this.committed = true;
+    return backend().db.commit(this.ops);
+  }
+}
+
+export function writeBatch(): WriteBatch {
+  return new WriteBatch();
+}

@@ -1,0 +1,179 @@
+// What the three questions pages do when the student uses them: store an
+// answer, check the form shown, turn forms. The pages differ only in the
+// refreshes they make and in how they finish, given as a `QuestionsFlow`.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { NVAppState } from '../../app_state';
+import {
+  scoreFromLabel,
+  setAnswerAt,
+  sumRange1Based,
+  winningDims,
+} from '../../norvek/custom_functions';
+import { type Curve, Curves } from '../../norvek/curves';
+import { TextStyleHelper, textCss } from '../../norvek/theme';
+import type { ViewContext } from '../../norvek/view_context';
+import {
+  FINAL_CHECK_MESSAGE,
+  FORM_COUNT,
+  rangeOfForm,
+  statementsOfForm,
+  UNANSWERED_TITLE,
+  unansweredMessage,
+} from './question_bank';
+import type { QuestionsModel } from './questions_model';
+
+/** The pager's turns all use the `ease` curve. */
+export const easeCurve: Curve = Curves.ease;
+
+export const FORM_TURN_MS = 300;
+export const DOT_TURN_MS = 500;
+
+export interface QuestionsFlow {
+  readonly context: ViewContext;
+  /** Rebuilds the page while it is shown. */
+  refresh(): void;
+  /** Whether the main button refreshes after turning to the next form. */
+  readonly refreshAfterTurn: boolean;
+  /** Whether the main button refreshes after the final-check snack bar (and for an index outside the forms). */
+  readonly refreshAfterFinalCheck: boolean;
+  /** Runs once the fifth form and its stored points are complete. */
+  finish(): Promise<void>;
+}
+
+/** Stores the points of statement N's chosen label at index N - 1. */
+export async function answerHandler(
+  flow: QuestionsFlow,
+  model: QuestionsModel,
+  n: number,
+): Promise<void> {
+  flow.refresh();
+  const app = NVAppState.instance;
+  const copy = [...app.answers];
+  const label = model.radioValue(n);
+  app.answers = setAnswerAt(copy, n - 1, scoreFromLabel(label ?? ''));
+  flow.refresh();
+}
+
+/** "Siguiente" / "Finalizar": checks the form shown, then turns or finishes. */
+export async function mainButtonHandler(flow: QuestionsFlow, model: QuestionsModel): Promise<void> {
+  const i = model.pageViewCurrentIndex;
+  if (!(i >= 0 && i < FORM_COUNT)) {
+    if (flow.refreshAfterFinalCheck) flow.refresh();
+    return;
+  }
+  const form = model.formKeys[i].currentState;
+  if (!form || !form.validate()) return;
+  for (const n of statementsOfForm(i)) {
+    if (model.radioValue(n) === null) {
+      await showUnansweredDialog(flow.context, n);
+      return;
+    }
+  }
+  if (i < FORM_COUNT - 1) {
+    const pager = model.pageViewController;
+    if (pager) {
+      await pager.animateToPage(i + 1, { durationMs: FORM_TURN_MS, curve: easeCurve });
+    }
+    if (flow.refreshAfterTurn) flow.refresh();
+    return;
+  }
+  // The last check reads the stored points of the fifth form only.
+  const answers = [...NVAppState.instance.answers];
+  const [from, to] = rangeOfForm(FORM_COUNT - 1);
+  for (let index = from - 1; index <= to - 1; index++) {
+    if ((answers[index] ?? 0) === 0) {
+      showTestSnackBar(flow.context, FINAL_CHECK_MESSAGE);
+      if (flow.refreshAfterFinalCheck) flow.refresh();
+      return;
+    }
+  }
+  await flow.finish();
+}
+
+/** "Atrás": turns back one form; no check and no refresh. */
+export async function backHandler(model: QuestionsModel): Promise<void> {
+  const pager = model.pageViewController;
+  if (!pager) return;
+  // The pager stops at the first form, as a scroll position would.
+  await pager.animateToPage(Math.max(0, model.pageViewCurrentIndex - 1), {
+    durationMs: FORM_TURN_MS,
+    curve: easeCurve,
+  });
+}
+
+/** A dot of the page indicator: turns to form d without any check. */
+export async function dotHandler(
+  flow: QuestionsFlow,
+  model: QuestionsModel,
+  d: number,
+): Promise<void> {
+  await model.pageViewController?.animateToPage(d, { durationMs: DOT_TURN_MS, curve: easeCurve });
+  flow.refresh();
+}
+
+export interface DimensionScores {
+  scoreTech: number;
+  scoreInd: number;
+  scoreInfra: number;
+  scoreAmb: number;
+  scoreGest: number;
+}
+
+/** The five dimension sums of an answers list, each over a fresh copy. */
+export function dimensionScores(answers: readonly number[]): DimensionScores {
+  const sum = (f: number) => {
+    const [from, to] = rangeOfForm(f);
+    return sumRange1Based([...answers], from, to);
+  };
+  return { scoreTech: sum(0), scoreInd: sum(1), scoreInfra: sum(2), scoreAmb: sum(3), scoreGest: sum(4) };
+}
+
+/** Sums the answers into the online scores and winning dimensions of the app state. */
+export function storeOnlineScores(): DimensionScores {
+  const app = NVAppState.instance;
+  const s = dimensionScores(app.answers);
+  app.scoreTech = s.scoreTech;
+  app.scoreInd = s.scoreInd;
+  app.scoreInfra = s.scoreInfra;
+  app.scoreAmb = s.scoreAmb;
+  app.scoreGest = s.scoreGest;
+  app.winnerDims = [
+    ...winningDims(s.scoreTech, s.scoreInd, s.scoreInfra, s.scoreAmb, s.scoreGest),
+  ];
+  return s;
+}
+
+/** The snack bar of the final check and of a finished test. */
+export function showTestSnackBar(context: ViewContext, text: string): void {
+  const theme = context.theme;
+  const style = TextStyleHelper.override(theme.bodyLarge, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    color: theme.secondaryBackground,
+    letterSpacing: 0,
+  });
+  context.messenger.showSnackBar({
+    content: <span style={{ ...textCss(style), whiteSpace: 'pre-wrap' }}>{text}</span>,
+    durationMs: 4000,
+    backgroundColor: theme.primary,
+  });
+}
+
+/** Names statement N as unanswered; resolves when the dialog is closed. */
+export async function showUnansweredDialog(context: ViewContext, n: number): Promise<void> {
+  await context.navigator.showDialog((dialogContext) => (
+    <>
+      <DialogTitle>{UNANSWERED_TITLE}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{unansweredMessage(n)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
+      </DialogActions>
+    </>
+  ));
+}

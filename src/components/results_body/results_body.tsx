@@ -1,0 +1,408 @@
+// The content of a results page: the interpretation table, the programme
+// cards and either the retake card or the e-mail button. The online results
+// page and the offline one show it for their own scores.
+import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
+import BrunchDining from '@mui/icons-material/BrunchDining';
+import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
+import ComputerSharp from '@mui/icons-material/ComputerSharp';
+import EnergySavingsLeaf from '@mui/icons-material/EnergySavingsLeaf';
+import EnergySavingsLeafRounded from '@mui/icons-material/EnergySavingsLeafRounded';
+import Engineering from '@mui/icons-material/Engineering';
+import OilBarrelOutlined from '@mui/icons-material/OilBarrelOutlined';
+import Satellite from '@mui/icons-material/Satellite';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import StarBorderSharp from '@mui/icons-material/StarBorderSharp';
+import { faBusinessTime, faGears } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import type { CSSProperties, ReactNode } from 'react';
+import { type ArgbColor, argb } from '../../norvek/color';
+import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
+import { NvUntitleduiIcon } from '../../norvek/nv_untitledui_icon';
+import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { OfflineBanner } from '../offline_banner/offline_banner';
+import { CREST_ASSET, LOGO_ASSET } from '../questions_screen/question_bank';
+import {
+  belowMinimum,
+  cardDimensions,
+  DIMENSION_DISPLAY,
+  levelRows,
+  type ProgrammeIcon,
+  RESULTS_TEXTS,
+  type RowIcon,
+  type ScoresByDimension,
+} from './results_rules';
+
+const PROGRAMME_ICON_COLOR = 0xff377bd3;
+const CARD_SHADOW = 0xff15161e;
+const TITLE_SHADOW = 0xff606a85;
+const WHITE = 0xffffffff;
+
+function glyph(name: RowIcon | ProgrammeIcon, size: number, color: ArgbColor): ReactNode {
+  const css = argb(color);
+  const mui = { style: { fontSize: size, color: css, flex: 'none' } as CSSProperties };
+  switch (name) {
+    case 'computer':
+      return <ComputerOutlined {...mui} />;
+    case 'computerSharp':
+      return <ComputerSharp {...mui} />;
+    case 'satellite':
+      return <Satellite {...mui} />;
+    case 'leaf':
+      return <EnergySavingsLeaf {...mui} />;
+    case 'leafRounded':
+      return <EnergySavingsLeafRounded {...mui} />;
+    case 'engineering':
+      return <Engineering {...mui} />;
+    case 'oilBarrel':
+      return <OilBarrelOutlined {...mui} />;
+    case 'science':
+      return <ScienceOutlined {...mui} />;
+    case 'brunchDining':
+      return <BrunchDining {...mui} />;
+    case 'electromechanics':
+      return <NvUntitleduiIcon codePoint={0xed1c} size={size} color={css} />;
+    case 'gears':
+    case 'businessTime':
+      return (
+        <FontAwesomeIcon
+          icon={name === 'gears' ? faGears : faBusinessTime}
+          style={{ width: size, height: size, color: css, flex: 'none' }}
+        />
+      );
+  }
+}
+
+function font(
+  base: TextStyle,
+  family: string,
+  opts: Partial<Pick<TextStyle, 'fontSize' | 'fontWeight' | 'color' | 'shadows'>> = {},
+): CSSProperties {
+  return textCss(
+    TextStyleHelper.override(base, {
+      fontFamily: family,
+      useCatalogueFont: true,
+      letterSpacing: 0,
+      ...opts,
+    }),
+  );
+}
+
+export interface ResultsBodyProps {
+  theme: NorvekTheme;
+  scores: ScoresByDimension;
+  pageLoadAnimations: Readonly<Record<string, AnimationInfo>>;
+  showOfflineBanner: boolean;
+  onRetake: () => Promise<void> | void;
+  /** The e-mail button's action; null leaves the button out (the offline page). */
+  onSendResults: (() => Promise<void>) | null;
+}
+
+function Arrow({ theme }: { theme: NorvekTheme }) {
+  return (
+    <ArrowCircleRightOutlined
+      style={{ fontSize: 24, color: argb(theme.tertiary), flex: 'none' }}
+    />
+  );
+}
+
+function Card({
+  theme,
+  height,
+  children,
+  testId,
+}: {
+  theme: NorvekTheme;
+  height: number;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div style={{ padding: 5, boxSizing: 'border-box', width: '100%' }}>
+      <div
+        data-testid={testId}
+        style={{
+          height,
+          boxSizing: 'border-box',
+          background: argb(theme.alternate),
+          border: `1px solid ${argb(theme.secondaryText)}`,
+          borderRadius: 24,
+          boxShadow: `0 1px 3px ${argb(CARD_SHADOW)}`,
+          padding: '0 15px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-evenly',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function ResultsBody(props: ResultsBodyProps) {
+  const { theme, scores } = props;
+  const animations = props.pageLoadAnimations;
+  const animate = (name: string, child: ReactNode) => {
+    const info = animations[name];
+    return info ? AnimatedWidgetExtension.animateOnPageLoad(child, info) : child;
+  };
+  const nameCss = font(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 600 });
+  const divider = (
+    <hr
+      style={{ border: 'none', borderTop: `1px solid ${argb(theme.secondaryText)}`, margin: '8px 0' }}
+    />
+  );
+  const retake = belowMinimum(scores);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <img
+            src={LOGO_ASSET}
+            alt=""
+            style={{ width: 120, maxWidth: '100%', height: 100, objectFit: 'cover', borderRadius: 8 }}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <img
+            src={CREST_ASSET}
+            alt=""
+            style={{ width: 90, height: 90, objectFit: 'contain', borderRadius: 8 }}
+          />
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
+        <Arrow theme={theme} />
+        {animate(
+          'textOnPageLoadAnimation1',
+          <p
+            style={{
+              ...font(theme.labelLarge, 'Outfit', {
+                fontSize: 16,
+                fontWeight: 600,
+                color: theme.secondaryText,
+              }),
+              flex: 1,
+              margin: 0,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {RESULTS_TEXTS.thanks}
+          </p>,
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
+        <Arrow theme={theme} />
+        {animate(
+          'textOnPageLoadAnimation2',
+          <p
+            style={{
+              ...font(theme.labelLarge, 'Outfit', {
+                fontSize: 15,
+                color: theme.secondaryText,
+              }),
+              flex: 1,
+              margin: 0,
+              textAlign: 'justify',
+            }}
+          >
+            {RESULTS_TEXTS.explanation}
+          </p>,
+        )}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%', padding: '20px 0' }}>
+        <Arrow theme={theme} />
+        <p
+          style={{
+            ...font(theme.bodyMedium, 'Plus Jakarta Sans', {
+              fontSize: 18,
+              fontWeight: 600,
+              color: theme.secondaryText,
+            }),
+            flex: 1,
+            margin: 0,
+            textAlign: 'center',
+          }}
+        >
+          {RESULTS_TEXTS.interpretation}
+        </p>
+      </div>
+      <div style={{ width: '100%' }} data-testid="levels-table">
+        {divider}
+        <div style={{ display: 'flex', justifyContent: 'space-around' }}>
+          {[RESULTS_TEXTS.dimensionHeader, RESULTS_TEXTS.levelHeader].map((h) => (
+            <span
+              key={h}
+              style={font(theme.bodyMedium, 'Oswald', {
+                fontSize: 18,
+                fontWeight: 700,
+                color: theme.primary,
+              })}
+            >
+              {h}
+            </span>
+          ))}
+        </div>
+        {divider}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+          {levelRows(scores).map((row) => (
+            <div
+              key={row.key}
+              data-testid={`level-row-${row.key}`}
+              style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}
+            >
+              {glyph(DIMENSION_DISPLAY[row.key].rowIcon, 24, theme.success)}
+              <span style={{ ...nameCss, flex: 1, textAlign: 'start', marginLeft: 4 }}>
+                {DIMENSION_DISPLAY[row.key].rowName}
+              </span>
+              <StarBorderSharp
+                style={{ fontSize: 24, color: argb(theme.tertiary), margin: '0 4px 0 30px' }}
+              />
+              <span style={nameCss}>{row.level}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '30px 0 20px' }}>
+        <Arrow theme={theme} />
+        <span
+          style={font(theme.bodyMedium, 'Plus Jakarta Sans', {
+            fontSize: 18,
+            fontWeight: 600,
+            color: theme.secondaryText,
+          })}
+        >
+          {RESULTS_TEXTS.programmesHeading}
+        </span>
+      </div>
+      {cardDimensions(scores).map((key) => {
+        const d = DIMENSION_DISPLAY[key];
+        return (
+          <Card key={key} theme={theme} height={140} testId={`programme-card-${key}`}>
+            <span
+              style={{
+                ...font(theme.bodyMedium, 'Oswald', {
+                  fontSize: 18,
+                  fontWeight: 600,
+                  color: theme.primary,
+                  shadows: [`1px 1px 2px ${argb(TITLE_SHADOW)}`],
+                }),
+                textAlign: 'center',
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {d.cardTitle}
+            </span>
+            {d.programmes.map((p) => (
+              <div key={p.name} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+                <span style={{ marginRight: 8, display: 'flex' }}>
+                  <NvUntitleduiIcon codePoint={0xe92e} size={24} color={argb(theme.success)} />
+                </span>
+                <span style={{ marginRight: 4, display: 'flex' }}>
+                  {glyph(p.icon, 30, PROGRAMME_ICON_COLOR)}
+                </span>
+                <span
+                  style={{
+                    ...font(theme.bodyMedium, 'Plus Jakarta Sans', {
+                      fontSize: 16,
+                      fontWeight: 500,
+                    }),
+                    textAlign: 'start',
+                  }}
+                >
+                  {p.name}
+                </span>
+              </div>
+            ))}
+          </Card>
+        );
+      })}
+      {retake && (
+        <Card theme={theme} height={300} testId="retake-card">
+          {[RESULTS_TEXTS.retakeLine1, RESULTS_TEXTS.retakeLine2].map((t) => (
+            <p
+              key={t}
+              style={{
+                ...font(theme.bodyMedium, 'Plus Jakarta Sans', {
+                  fontSize: 16,
+                  fontWeight: 500,
+                }),
+                textAlign: 'center',
+                margin: 0,
+                padding: '10px 5px',
+              }}
+            >
+              {t}
+            </p>
+          ))}
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <NVButtonWidget
+              text={RESULTS_TEXTS.retakeButton}
+              onPressed={props.onRetake}
+              options={{
+                width: 380,
+                height: 50,
+                padding: { start: 16, end: 16, top: 0, bottom: 0 },
+                iconPadding: {},
+                color: theme.tertiary,
+                elevation: 5,
+                borderSide: { width: 1, color: theme.alternate },
+                borderRadius: 50,
+                textStyle: TextStyleHelper.override(theme.titleSmall, {
+                  fontFamily: 'Oswald',
+                  useCatalogueFont: true,
+                  fontSize: 20,
+                  fontWeight: 600,
+                  color: WHITE,
+                  letterSpacing: 0,
+                  shadows: [`2px 2px 2px ${argb(CARD_SHADOW)}`],
+                }),
+              }}
+            />
+          </div>
+        </Card>
+      )}
+      {props.showOfflineBanner && <OfflineBanner />}
+      {!retake && props.onSendResults && (
+        <div
+          style={{
+            width: '100%',
+            padding: '20px 0',
+            display: 'flex',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={{ padding: '26px 10px 16px', maxWidth: '100%' }}>
+            <NVButtonWidget
+              text={RESULTS_TEXTS.sendButton}
+              icon={<NvUntitleduiIcon codePoint={0xec9c} size={24} />}
+              onPressed={props.onSendResults}
+              options={{
+                width: 380,
+                height: 50,
+                padding: { start: 32, end: 32, top: 0, bottom: 0 },
+                iconPadding: {},
+                color: theme.primary,
+                elevation: 2,
+                borderSide: { width: 1, color: theme.alternate },
+                borderRadius: 50,
+                textStyle: TextStyleHelper.override(theme.titleMedium, {
+                  fontFamily: 'Plus Jakarta Sans',
+                  useCatalogueFont: true,
+                  fontWeight: 600,
+                  letterSpacing: 0,
+                }),
+                hoverColor: theme.accent1,
+                hoverBorderSide: { width: 1, color: theme.primary },
+                hoverTextColor: theme.primary,
+              }}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import './fonts';
+import { createRoot } from 'react-dom/client';
+import { NVAppState } from './app_state';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { MyApp } from './my_app';
+import { NorvekTheme } from './norvek/theme';
+import {
+  MemoryPreferencesStorage,
+  openDevicePreferences,
+  Preferences,
+} from './platform/preferences';
+
+async function openPreferences(): Promise<Preferences> {
+  try {
+    return await openDevicePreferences();
+  } catch (e) {
+    console.log(`Preferences unavailable, using defaults: ${e}`);
+    return Preferences.load(new MemoryPreferencesStorage());
+  }
+}
+
+export async function main(): Promise<void> {
+  try {
+    await initFirebase();
+  } catch (e) {
+    // The offline mode needs no cloud: start anyway, cloud calls fail on their own paths.
+    console.log(`Cloud services did not start: ${e}`);
+  }
+  const prefs = await openPreferences();
+  await NorvekTheme.initialize(prefs);
+  await NVAppState.instance.initializePersistedState(prefs);
+  if (import.meta.env.MODE === 'e2e') await import('./test_build_hooks');
+  const root = document.getElementById('root');
+  if (!root) throw new Error('No #root element');
+  // No StrictMode: its double mount would run every initState/dispose twice.
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

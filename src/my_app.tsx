@@ -1,0 +1,155 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { esES } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
+import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
+import { LoadingView } from './loading_view';
+import { exitApp, listenBackButton } from './platform/app_lifecycle';
+import { argb } from './norvek/color';
+import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
+import { AppStateNotifier, createRouter, initialPage } from './norvek/nav/routes';
+import { SnackBarMessenger } from './norvek/snack_bar_messenger';
+import { type Brightness, NorvekTheme, type ThemeMode } from './norvek/theme';
+import { registerRootThemeSetter } from './norvek/util';
+import { MediaContext, type MediaInfo } from './norvek/view_context';
+import { useWidgetState, WidgetState } from './norvek/widget_state';
+
+export const SUPPORTED_LOCALES = ['es'] as const;
+
+function useSystemBrightness(): Brightness {
+  const query = '(prefers-color-scheme: dark)';
+  const [dark, setDark] = useState(() => window.matchMedia?.(query).matches ?? false);
+  useEffect(() => {
+    const mq = window.matchMedia?.(query);
+    if (!mq) return;
+    const onChange = () => setDark(mq.matches);
+    mq.addEventListener('change', onChange);
+    return () => mq.removeEventListener('change', onChange);
+  }, []);
+  return dark ? 'dark' : 'light';
+}
+
+function useWindowSize(): { width: number; height: number } {
+  const [size, setSize] = useState(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
+  useEffect(() => {
+    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export class _MyAppState extends WidgetState<Record<string, never>> {
+  _themeMode: ThemeMode = NorvekTheme.themeMode;
+  _appStateNotifier!: AppStateNotifier;
+  _router!: NVRouter;
+  userDocSubscription: Subscription | null = null;
+  private authSubscription: Subscription | null = null;
+  private tokenSubscription: Subscription | null = null;
+  private splashTimer: ReturnType<typeof setTimeout> | null = null;
+
+  initState(): void {
+    this.userDocSubscription = authenticatedUserStream.subscribe(() => {});
+    this._appStateNotifier = AppStateNotifier.instance;
+    this._router = createRouter(this._appStateNotifier, initialLocation());
+    this.authSubscription = kaviraFirebaseUserStream().subscribe((user) =>
+      this._appStateNotifier.update(user),
+    );
+    this.tokenSubscription = jwtTokenStream.subscribe(() => {});
+    this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
+    registerRootThemeSetter((mode) => this.setThemeMode(mode));
+    if (import.meta.env.MODE === 'e2e') {
+      (window as unknown as { __kaviraRouter: NVRouter }).__kaviraRouter = this._router;
+    }
+  }
+
+  dispose(): void {
+    this.userDocSubscription?.unsubscribe();
+    this.authSubscription?.unsubscribe();
+    this.tokenSubscription?.unsubscribe();
+    if (this.splashTimer !== null) clearTimeout(this.splashTimer);
+    registerRootThemeSetter(null);
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.safeSetState(() => {
+      this._themeMode = mode;
+      void NorvekTheme.saveThemeMode(mode);
+    });
+  }
+}
+
+/** The location the app starts at: the address it was opened with. */
+function initialLocation(): string {
+  const { pathname, search } = window.location;
+  return `${pathname}${search}` || '/';
+}
+
+const leaveApp = () => void exitApp();
+
+/** The root view: theme, locale, messenger and the navigator. */
+export function MyApp() {
+  const state = useWidgetState(() => new _MyAppState(), {});
+  const system = useSystemBrightness();
+  const size = useWindowSize();
+  const brightness: Brightness =
+    state._themeMode === 'system' ? system : state._themeMode === 'dark' ? 'dark' : 'light';
+  const media = useMemo<MediaInfo>(
+    () => ({ width: size.width, height: size.height, brightness }),
+    [size.width, size.height, brightness],
+  );
+  const muiTheme = useMemo(
+    () => createTheme({ palette: { mode: brightness } }, esES),
+    [brightness],
+  );
+  useHistorySync(state._router, leaveApp);
+  useEffect(() => {
+    const router = state._router;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void listenBackButton(() => {
+      if (!router.handleBack()) leaveApp();
+    }).then((off) => {
+      if (gone) off();
+      else stop = off;
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [state._router]);
+  useEffect(() => {
+    document.title = 'Kavira';
+    document.documentElement.lang = 'es';
+  }, []);
+  const notifier = state._appStateNotifier;
+  return (
+    <MediaContext.Provider value={media}>
+      <ThemeProvider theme={muiTheme}>
+        <CssBaseline />
+        <div
+          style={{
+            position: 'fixed',
+            inset: 0,
+            backgroundColor: argb(NorvekTheme.of(media).primaryBackground),
+            transition: 'background-color 200ms',
+          }}
+        >
+          <SnackBarMessenger>
+            <RouterView
+              router={state._router}
+              notifier={notifier}
+              loadingView={<LoadingView />}
+              errorBuilder={() => initialPage(notifier)}
+            />
+          </SnackBarMessenger>
+        </div>
+      </ThemeProvider>
+    </MediaContext.Provider>
+  );
+}

@@ -1,0 +1,96 @@
+import { faFileLines } from '@fortawesome/free-regular-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
+import Rule from '@mui/icons-material/Rule';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import type { ReactNode } from 'react';
+import { argb } from './norvek/color';
+import { WidgetState, useWidgetState } from './norvek/widget_state';
+import { PerfilPage3Widget } from './pages/perfil_page3/perfil_page3_widget';
+import { PrincipalMenuPage1Widget } from './pages/principal_menu_page1/principal_menu_page1_widget';
+import { ResultadosMenuPage2Widget } from './pages/resultados_menu_page2/resultados_menu_page2_widget';
+
+interface Tab {
+  name: string;
+  label: string;
+  icon: ReactNode;
+  page: () => ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  {
+    name: 'principalMenuPage_1',
+    label: 'Test',
+    icon: <FontAwesomeIcon icon={faFileLines} style={{ width: 24, height: 24 }} />,
+    page: () => <PrincipalMenuPage1Widget />,
+  },
+  {
+    name: 'resultadosMenuPage_2',
+    label: 'Resultados',
+    icon: <Rule sx={{ fontSize: 24 }} />,
+    page: () => <ResultadosMenuPage2Widget />,
+  },
+  {
+    name: 'perfilPage_3',
+    label: 'Perfil',
+    icon: <AccountCircleOutlined sx={{ fontSize: 24 }} />,
+    page: () => <PerfilPage3Widget />,
+  },
+];
+
+interface NavBarPageProps {
+  initialPage?: string | null;
+}
+
+class _NavBarPageState extends WidgetState<NavBarPageProps> {
+  _selectedPageName = 'principalMenuPage_1';
+  _currentPage: ReactNode | null = null;
+
+  initState(): void {
+    this._selectedPageName = this.props.initialPage ?? this._selectedPageName;
+    this._currentPage = null;
+  }
+
+  onTap(index: number): void {
+    this.safeSetState(() => {
+      this._currentPage = null;
+      this._selectedPageName = TABS[index].name;
+    });
+  }
+}
+
+/** The signed-in user's page: three tabs, only the selected one exists. */
+export function NavBarPage(props: NavBarPageProps) {
+  const state = useWidgetState(() => new _NavBarPageState(), props);
+  const theme = state.context.theme;
+  const index = Math.max(
+    0,
+    TABS.findIndex((t) => t.name === state._selectedPageName),
+  );
+  const tab = TABS[index];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {/* Keyed by tab: leaving a tab disposes its page, returning builds it anew. */}
+      <div key={tab.name} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+        {state._currentPage ?? tab.page()}
+      </div>
+      <BottomNavigation
+        showLabels={false}
+        value={index}
+        onChange={(_e, i: number) => state.onTap(i)}
+        sx={{
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
+          flexShrink: 0,
+          '& .MuiBottomNavigationAction-root': { color: argb(0x8a000000), minWidth: 0 },
+          '& .Mui-selected': { color: `${argb(theme.primary)} !important` },
+        }}
+      >
+        {TABS.map((t) => (
+          <BottomNavigationAction key={t.name} label={t.label} icon={t.icon} title="" />
+        ))}
+      </BottomNavigation>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { useLayoutEffect, useRef } from 'react';
+import { type TextStyle, textCss } from './theme';
+
+/**
+ * One line of text that starts at its style's size and shrinks by 1 down to
+ * `minFontSize` while it does not fit its box, then ends in an ellipsis.
+ */
+export function AutoSizeText({
+  text,
+  style,
+  minFontSize = 12,
+}: {
+  text: string;
+  style: TextStyle;
+  minFontSize?: number;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const base = style.fontSize ?? 14;
+  const { fontSize: _ignored, ...css } = textCss(style);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      let size = base;
+      el.style.fontSize = `${size}px`;
+      while (size > minFontSize && el.scrollWidth > el.clientWidth) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, base, minFontSize]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...css,
+        display: 'block',
+        minWidth: 0,
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        lineHeight: css.lineHeight ?? 'normal',
+      }}
+    >
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,235 @@
+import InputBase from '@mui/material/InputBase';
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
+import Popover from '@mui/material/Popover';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ArgbColor, argb } from '../color';
+import { type EdgeInsets, insetsCss } from '../edge_insets';
+import type { FormFieldController } from '../form_field_controller';
+import { type TextStyle, textCss } from '../theme';
+
+export interface NorvekDropDownProps<T> {
+  /** Holds the chosen value; the same object for the control's life. */
+  controller: FormFieldController<T>;
+  /** Shown while no value among the options is chosen; null shows nothing. */
+  hintText: string | null;
+  /** Hint of the search field. */
+  searchHintText?: string;
+  options: readonly T[];
+  /** Told the controller's value after each change of it. */
+  onChanged: (value: T | null) => unknown;
+  /** The open-menu icon, shown at size 24. */
+  icon: ReactNode;
+  /** Width in logical pixels; unset fills the width given. */
+  width?: number;
+  /** Height (default 60). */
+  height?: number;
+  /** Background of the field and of the menu. */
+  fillColor: ArgbColor;
+  searchHintTextStyle?: TextStyle;
+  searchTextStyle?: TextStyle;
+  searchCursorColor?: ArgbColor;
+  /** Style of the hint, the shown value and the menu entries. */
+  textStyle: TextStyle;
+  /** Menu elevation (default 2). */
+  elevation?: number;
+  /** Outline width (default 2). */
+  borderWidth?: number;
+  /** Corner radius (default 12). */
+  borderRadius?: number;
+  borderColor: ArgbColor;
+  /** Inner spacing of the field; the menu entries keep its start and end. */
+  margin: EdgeInsets;
+  /** Shows the value (or the hint) without opening. */
+  disabled?: boolean;
+  /** Whether the menu has a search field. */
+  searchable: boolean;
+}
+
+/** Each option's label: its text form; equal options share one entry. */
+export function optionLabels<T>(options: readonly T[]): Map<T, string> {
+  const labels = new Map<T, string>();
+  for (const o of options) if (!labels.has(o)) labels.set(o, String(o));
+  return labels;
+}
+
+/** The controller's value when it is among the options, else null. */
+export function currentValue<T>(controller: FormFieldController<T>, options: readonly T[]): T | null {
+  const v = controller.value;
+  return v !== null && options.includes(v) ? v : null;
+}
+
+/** Case-insensitive match of a label against the typed search text. */
+export function matchesSearch(label: string, search: string): boolean {
+  return label.toLowerCase().includes(search.toLowerCase());
+}
+
+/**
+ * A single-choice drop-down bound to a `FormFieldController`, with an
+ * optional search field in its menu. It shows the controller's value as of
+ * its last render; a choice sets the controller, which tells `onChanged`.
+ */
+export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
+  const {
+    controller,
+    hintText,
+    searchHintText,
+    options,
+    icon,
+    width,
+    height = 60,
+    fillColor,
+    searchHintTextStyle,
+    searchTextStyle,
+    searchCursorColor,
+    textStyle,
+    elevation = 2,
+    borderWidth = 2,
+    borderRadius = 12,
+    borderColor,
+    margin,
+    disabled = false,
+    searchable,
+  } = props;
+  const latest = useRef(props.onChanged);
+  latest.current = props.onChanged;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener stays on the first controller
+  useEffect(() => {
+    const _listener = () => {
+      void latest.current(controller.value);
+    };
+    controller.addListener(_listener);
+    return () => controller.removeListener(_listener);
+  }, []);
+
+  const _focusNode = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const labels = optionLabels(options);
+  const value = currentValue(controller, options);
+  const inactive = disabled || options.length === 0;
+  const horizontalMargin: EdgeInsets = { start: margin.start, end: margin.end };
+  const text = textCss(textStyle);
+
+  const close = () => {
+    setOpen(false);
+    if (searchable) setSearch('');
+  };
+  const choose = (option: T) => {
+    close();
+    controller.value = option;
+  };
+
+  const shown = value !== null ? (labels.get(value) ?? '') : hintText;
+  const entries = options
+    .map((o, i) => ({ option: o, index: i, label: labels.get(o) ?? '' }))
+    .filter((e) => !searchable || matchesSearch(e.label, search));
+
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: width !== undefined ? `${width}px` : '100%',
+        height: `${height}px`,
+        backgroundColor: argb(fillColor),
+        border: `${borderWidth}px solid ${argb(borderColor)}`,
+        borderRadius: `${borderRadius}px`,
+        display: 'flex',
+      }}
+    >
+      <ButtonBase
+        ref={_focusNode}
+        disabled={inactive}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: 'flex-start',
+          borderRadius: `${Math.max(0, borderRadius - borderWidth)}px`,
+          ...insetsCss(margin),
+        }}
+      >
+        <span
+          style={{
+            ...text,
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'start',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {shown}
+        </span>
+        <span style={{ display: 'flex', fontSize: 24, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
+          {icon}
+        </span>
+      </ButtonBase>
+      <Popover
+        open={open && !inactive}
+        anchorEl={_focusNode.current}
+        onClose={close}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+        slotProps={{
+          paper: {
+            elevation,
+            sx: {
+              backgroundColor: argb(fillColor),
+              borderRadius: '4px',
+              width: _focusNode.current?.parentElement?.offsetWidth || undefined,
+              maxHeight: '50vh',
+            },
+          },
+        }}
+      >
+        {searchable ? (
+          <div style={{ height: 50, boxSizing: 'border-box', padding: '8px 8px 4px 8px' }}>
+            <InputBase
+              autoFocus
+              value={search}
+              placeholder={searchHintText}
+              onChange={(e) => setSearch(e.target.value)}
+              inputProps={{ 'aria-label': searchHintText ?? 'search' }}
+              sx={{
+                width: '100%',
+                height: '100%',
+                border: '1px solid rgba(0, 0, 0, 0.38)',
+                borderRadius: '8px',
+                '&.Mui-focused': { borderColor: 'currentColor' },
+                '& input': {
+                  boxSizing: 'border-box',
+                  height: '100%',
+                  padding: '8px 10px',
+                  ...(searchTextStyle ? textCss(searchTextStyle) : {}),
+                  caretColor: searchCursorColor !== undefined ? argb(searchCursorColor) : undefined,
+                },
+                '& input::placeholder': {
+                  opacity: 1,
+                  ...(searchHintTextStyle ? textCss(searchHintTextStyle) : {}),
+                },
+              }}
+            />
+          </div>
+        ) : null}
+        <MenuList autoFocusItem={!searchable} role="listbox" disablePadding>
+          {entries.map((e) => (
+            <MenuItem
+              key={e.index}
+              role="option"
+              selected={value !== null && e.option === value}
+              onClick={() => choose(e.option)}
+              sx={{ height: 48, minHeight: 48, padding: 0, ...insetsCss(horizontalMargin) }}
+            >
+              <span style={text}>{e.label}</span>
+            </MenuItem>
+          ))}
+        </MenuList>
+      </Popover>
+    </div>
+  );
+}

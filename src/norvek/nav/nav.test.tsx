@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
+import { useViewContext, type ViewContext } from '../view_context';
+import { AppStateNotifier } from './app_state_notifier';
+import {
+  NavigationExtensions,
+  NVParameters,
+  type NVRoute,
+  NVRouter,
+  RouterExtensions,
+  RouterView,
+} from './nav';
+
+const user = (uid: string | null) =>
+  ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
+
+describe('AppStateNotifier.update', () => {
+  beforeEach(() => AppStateNotifier.reset());
+
+  test.each([
+    ['the first report', [], user('a'), true],
+    ['the same user again', [user('a')], user('a'), false],
+    ['another user', [user('a')], user('b'), true],
+    ['nobody, again', [user(null)], user(null), true],
+  ])('%s: notifies %s', (_name, before, next, notifies) => {
+    const n = AppStateNotifier.instance;
+    for (const u of before) n.update(u);
+    const listener = vi.fn();
+    n.addListener(listener);
+    n.update(next);
+    expect(listener).toHaveBeenCalledTimes(notifies ? 1 : 0);
+  });
+
+  test('a prepared auth event passes one change without a refresh', () => {
+    const n = AppStateNotifier.instance;
+    n.update(user(null));
+    const listener = vi.fn();
+    n.addListener(listener);
+    RouterExtensions.prepareAuthEvent();
+    n.update(user('a'));
+    expect(listener).not.toHaveBeenCalled();
+    expect(n.refreshOnAuthChange).toBe(true);
+    expect(n.firstUser?.uid).toBeNull();
+    n.update(user('b'));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+function Field({ label }: { label: string }) {
+  const [text, setText] = useState('');
+  return (
+    <label>
+      {label}
+      <input value={text} onChange={(e) => setText(e.target.value)} />
+    </label>
+  );
+}
+
+let lastContext: ViewContext | null = null;
+function Page({ name }: { name: string }) {
+  lastContext = useViewContext(() => true);
+  return <Field label={name} />;
+}
+
+const routes: NVRoute[] = [
+  { name: '_initialize', path: '/', builder: () => <Page name="home" /> },
+  { name: 'A', path: '/a', builder: () => <Page name="a" /> },
+  { name: 'B', path: '/b', builder: (p) => <Page name={`b ${p.getParam('x', 2) ?? '-'}`} /> },
+];
+
+function setup(location = '/') {
+  AppStateNotifier.reset();
+  const notifier = AppStateNotifier.instance;
+  const router = new NVRouter(routes, location);
+  render(
+    <RouterView
+      router={router}
+      notifier={notifier}
+      loadingView={<p>cargando</p>}
+      errorBuilder={() => <Page name="error" />}
+    />,
+  );
+  return { router, notifier };
+}
+
+describe('the navigator', () => {
+  test('the loading view stays until a user report and the splash end', () => {
+    const { notifier } = setup();
+    expect(screen.getByText('cargando')).toBeInTheDocument();
+    act(() => notifier.update(user(null)));
+    expect(screen.getByText('cargando')).toBeInTheDocument();
+    act(() => notifier.stopShowingSplashImage());
+    expect(screen.getByLabelText('home')).toBeInTheDocument();
+  });
+
+  test('a lower page keeps its state while covered, and its location shows again on pop', async () => {
+    const { router, notifier } = setup();
+    act(() => {
+      notifier.update(user('u'));
+      notifier.stopShowingSplashImage();
+    });
+    const home = screen.getByLabelText('home') as HTMLInputElement;
+    fireEvent.change(home, { target: { value: 'escrito' } });
+    let popped: Promise<unknown> = Promise.resolve();
+    act(() => {
+      popped = router.pushNamed('B', { queryParameters: { x: 'hola' } });
+    });
+    expect(router.location).toBe('/b?x=hola');
+    expect(screen.getByLabelText('b hola')).toBeVisible();
+    expect(home.closest('[aria-hidden]')).not.toBeNull();
+    act(() => router.pop('done'));
+    await expect(popped).resolves.toBe('done');
+    expect(screen.getByLabelText('home')).toBe(home);
+    expect(home.value).toBe('escrito');
+    expect(router.location).toBe('/');
+  });
+
+  test('an unknown path shows the error page; goNamed replaces the stack', () => {
+    const { router, notifier } = setup('/nowhere');
+    act(() => {
+      notifier.update(user(null));
+    });
+    // The error page is built without the loading view.
+    expect(screen.getByLabelText('error')).toBeInTheDocument();
+    act(() => {
+      void router.pushNamed('A');
+      void router.showDialog(() => <p>diálogo</p>);
+    });
+    expect(screen.getByText('diálogo')).toBeInTheDocument();
+    act(() => router.goNamed('B'));
+    expect(router.stack).toHaveLength(1);
+    expect(screen.queryByText('diálogo')).not.toBeInTheDocument();
+  });
+
+  test('safePop on the only page goes to "/"; goNamedAuth needs a mounted caller', () => {
+    const { router, notifier } = setup('/a');
+    act(() => {
+      notifier.update(user(null));
+      notifier.stopShowingSplashImage();
+    });
+    act(() => NavigationExtensions.safePop(lastContext!));
+    expect(router.location).toBe('/');
+    act(() => NavigationExtensions.goNamedAuth(lastContext!, 'A', false));
+    expect(router.location).toBe('/');
+    act(() => NavigationExtensions.goNamedAuth(lastContext!, 'A', true));
+    expect(router.location).toBe('/a');
+  });
+
+  test('the back action pops a dialog first, and does nothing on the last page', async () => {
+    const { router } = setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void router.pushNamed('A');
+      closed = router.showDialog(() => <p>d</p>);
+    });
+    act(() => void router.handleBack());
+    await expect(closed).resolves.toBeUndefined();
+    expect(router.location).toBe('/a');
+    act(() => void router.handleBack());
+    expect(router.handleBack()).toBe(false);
+    expect(router.location).toBe('/');
+  });
+});
+
+test('parameters are empty when only the transition entry is there', () => {
+  const state = {
+    name: 'A',
+    location: '/a',
+    path: '/a',
+    pathParameters: {},
+    queryParameters: {},
+    extra: { __transition_info__: {} },
+    pageKey: 'k',
+  };
+  expect(new NVParameters(state).isEmpty).toBe(true);
+  expect(new NVParameters({ ...state, extra: null, queryParameters: { x: '1' } }).isEmpty).toBe(
+    false,
+  );
+});

@@ -1,0 +1,515 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { argb } from '../color';
+import {
+  FocusScopeContext,
+  ModelScopeContext,
+  NavigatorContext,
+  useViewContext,
+  type ViewContext,
+} from '../view_context';
+import { AppStateNotifier } from './app_state_notifier';
+import type {
+  BottomSheetOptions,
+  DialogOptions,
+  NavigateOptions,
+  NVNavigator,
+} from './navigator_types';
+import { deserializeParam, type ParamType } from './serialization';
+
+export { AppStateNotifier };
+
+/** What a route's builder is told about the location it builds. */
+export interface RouterState {
+  readonly name: string | null;
+  readonly location: string;
+  readonly path: string;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, string>>;
+  readonly extra: Readonly<Record<string, unknown>> | null;
+  readonly pageKey: string;
+}
+
+export interface TransitionInfo {
+  hasTransition: boolean;
+  transitionType: 'fade';
+  durationMs: number;
+  alignment: string | null;
+}
+
+export const TransitionInfo = {
+  appDefault: {
+    hasTransition: false,
+    transitionType: 'fade',
+    durationMs: 300,
+    alignment: null,
+  } as TransitionInfo,
+};
+
+const TRANSITION_KEY = '__transition_info__';
+
+export const RouterStateExtensions = {
+  extraMap(state: RouterState): Record<string, unknown> {
+    return state.extra ? { ...state.extra } : {};
+  },
+  allParams(state: RouterState): Record<string, unknown> {
+    return {
+      ...state.pathParameters,
+      ...state.queryParameters,
+      ...RouterStateExtensions.extraMap(state),
+    };
+  },
+  transitionInfo(state: RouterState): TransitionInfo {
+    const extra = RouterStateExtensions.extraMap(state);
+    return TRANSITION_KEY in extra
+      ? (extra[TRANSITION_KEY] as TransitionInfo)
+      : TransitionInfo.appDefault;
+  },
+};
+
+type ParamLoader = (text: string) => Promise<unknown>;
+
+export class NVParameters {
+  readonly futureParamValues: Record<string, unknown> = {};
+
+  constructor(
+    readonly state: RouterState,
+    readonly asyncParams: Readonly<Record<string, ParamLoader>> = {},
+  ) {}
+
+  get isEmpty(): boolean {
+    const all = RouterStateExtensions.allParams(this.state);
+    const count = Object.keys(all).length;
+    return (
+      count === 0 ||
+      (count === 1 && TRANSITION_KEY in RouterStateExtensions.extraMap(this.state))
+    );
+  }
+
+  isAsyncParam(name: string, value: unknown): boolean {
+    return name in this.asyncParams && typeof value === 'string';
+  }
+
+  get hasFutures(): boolean {
+    return Object.entries(RouterStateExtensions.allParams(this.state)).some(([k, v]) =>
+      this.isAsyncParam(k, v),
+    );
+  }
+
+  async completeFutures(): Promise<boolean> {
+    const entries = Object.entries(RouterStateExtensions.allParams(this.state)).filter(([k, v]) =>
+      this.isAsyncParam(k, v),
+    );
+    try {
+      const results = await Promise.all(
+        entries.map(async ([k, v]) => {
+          let loaded: unknown = null;
+          try {
+            loaded = await this.asyncParams[k](v as string);
+          } catch {
+            loaded = null;
+          }
+          if (loaded === null || loaded === undefined) return false;
+          this.futureParamValues[k] = loaded;
+          return true;
+        }),
+      );
+      return results.every(Boolean);
+    } catch {
+      return false;
+    }
+  }
+
+  getParam<T>(name: string, type: ParamType, collectionNamePath?: readonly string[]): T | null {
+    if (name in this.futureParamValues) return this.futureParamValues[name] as T;
+    const all = RouterStateExtensions.allParams(this.state);
+    if (!(name in all)) return null;
+    const value = all[name];
+    if (typeof value === 'string') return deserializeParam<T>(value, type, collectionNamePath);
+    return value as T;
+  }
+}
+
+export interface NVRoute {
+  name: string;
+  path: string;
+  requireAuth?: boolean;
+  asyncParams?: Record<string, ParamLoader>;
+  builder: (params: NVParameters) => ReactNode;
+}
+
+interface PageEntry {
+  kind: 'page';
+  key: number;
+  route: NVRoute | null;
+  state: RouterState;
+  resolve: (value: unknown) => void;
+}
+
+interface ModalEntry {
+  kind: 'dialog' | 'sheet';
+  key: number;
+  builder: (context: ViewContext) => ReactNode;
+  dialogOptions?: DialogOptions;
+  sheetOptions?: BottomSheetOptions;
+  resolve: (value: unknown) => void;
+}
+
+type Entry = PageEntry | ModalEntry;
+
+function buildLocation(path: string, query: Record<string, string>): string {
+  const qs = new URLSearchParams(query).toString();
+  return qs ? `${path}?${qs}` : path;
+}
+
+/**
+ * The app's one navigation stack. Pages below the top stay mounted (hidden);
+ * `goNamed` replaces everything, dialogs and sheets included.
+ */
+export class NVRouter implements NVNavigator {
+  private entries: Entry[] = [];
+  private nextKey = 1;
+  private listeners = new Set<() => void>();
+  private snapshot = 0;
+
+  constructor(
+    readonly routes: readonly NVRoute[],
+    initialLocation = '/',
+  ) {
+    this.entries = [this.makePage(initialLocation, () => {})];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.snapshot;
+
+  private changed(): void {
+    this.snapshot++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get stack(): readonly Entry[] {
+    return this.entries;
+  }
+
+  private makePage(
+    location: string,
+    resolve: (v: unknown) => void,
+    extra: Record<string, unknown> | null = null,
+  ): PageEntry {
+    const url = new URL(location, 'http://app.invalid');
+    const route = this.routes.find((r) => r.path === url.pathname) ?? null;
+    const queryParameters: Record<string, string> = {};
+    url.searchParams.forEach((v, k) => {
+      queryParameters[k] = v;
+    });
+    const key = this.nextKey++;
+    return {
+      kind: 'page',
+      key,
+      route,
+      resolve,
+      state: {
+        name: route?.name ?? null,
+        location: buildLocation(url.pathname, queryParameters),
+        path: url.pathname,
+        pathParameters: {},
+        queryParameters,
+        extra,
+        pageKey: `page-${key}`,
+      },
+    };
+  }
+
+  private locationOf(name: string, opts: NavigateOptions = {}): string {
+    const route = this.routes.find((r) => r.name === name);
+    if (!route) throw new Error(`No route named "${name}"`);
+    return buildLocation(route.path, opts.queryParameters ?? {});
+  }
+
+  get location(): string {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (e.kind === 'page') return e.state.location;
+    }
+    return '/';
+  }
+
+  pushNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makePage(
+        this.locationOf(name, opts),
+        resolve as (v: unknown) => void,
+        opts.extra ?? null,
+      );
+      this.entries = [...this.entries, entry];
+      this.changed();
+    });
+  }
+
+  goNamed(name: string, opts: NavigateOptions = {}): void {
+    this.go(this.locationOf(name, opts), opts.extra ?? null);
+  }
+
+  go(location: string, extra: Record<string, unknown> | null = null): void {
+    this.entries = [this.makePage(location, () => {}, extra)];
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.changed();
+    top.resolve(result);
+  }
+
+  /** Pops this entry when it is the top one (barrier taps, closing animations). */
+  popEntry(key: number, result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top && top.key === key) this.pop(result);
+  }
+
+  /** The system back action: pops when something can be popped. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top.kind === 'dialog' && top.dialogOptions?.barrierDismissible === false) return true;
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  private pushModal<T>(entry: Omit<ModalEntry, 'key' | 'resolve'>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries = [
+        ...this.entries,
+        { ...entry, key: this.nextKey++, resolve: resolve as (v: unknown) => void },
+      ];
+      this.changed();
+    });
+  }
+
+  showDialog<T = unknown>(
+    builder: (context: ViewContext) => ReactNode,
+    opts: DialogOptions = {},
+  ): Promise<T | undefined> {
+    return this.pushModal<T>({ kind: 'dialog', builder, dialogOptions: opts });
+  }
+
+  showModalBottomSheet<T = unknown>(
+    builder: (context: ViewContext) => ReactNode,
+    opts: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.pushModal<T>({ kind: 'sheet', builder, sheetOptions: opts });
+  }
+}
+
+export const NavigationExtensions = {
+  safePop(context: ViewContext): void {
+    if (context.navigator.canPop()) context.navigator.pop();
+    else context.navigator.go('/');
+  },
+  goNamedAuth(
+    context: ViewContext,
+    name: string,
+    mounted: boolean,
+    opts: NavigateOptions = {},
+  ): void {
+    if (!mounted || RouterExtensions.shouldRedirect(context)) return;
+    context.navigator.goNamed(name, opts);
+  },
+};
+
+export const RouterExtensions = {
+  prepareAuthEvent(_context?: ViewContext): void {
+    AppStateNotifier.instance.refreshOnAuthChange = false;
+  },
+  clearRedirectLocation(_context?: ViewContext): void {
+    AppStateNotifier.instance.clearRedirectLocation();
+  },
+  shouldRedirect(_context?: ViewContext): boolean {
+    return false;
+  },
+};
+
+function PageHost({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <FocusScopeContext.Provider value={ref}>
+      <div
+        ref={ref}
+        className="nv-page"
+        aria-hidden={hidden || undefined}
+        inert={hidden || undefined}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {children}
+      </div>
+    </FocusScopeContext.Provider>
+  );
+}
+
+const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
+
+function ModalContent({ entry }: { entry: ModalEntry }) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  const context = useViewContext(isMounted);
+  return <>{entry.builder(context)}</>;
+}
+
+function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
+  const scope = useRef<HTMLElement | null>(null);
+  const content = (
+    <ModelScopeContext.Provider value={EMPTY_MODELS}>
+      <ModalContent entry={entry} />
+    </ModelScopeContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    const dismissible = entry.dialogOptions?.barrierDismissible !== false;
+    return (
+      <FocusScopeContext.Provider value={scope}>
+        <Dialog
+          open
+          transitionDuration={0}
+          onClose={() => {
+            if (dismissible) router.popEntry(entry.key);
+          }}
+          slotProps={{
+            paper: { ref: (el: HTMLElement | null) => void (scope.current = el) },
+            backdrop:
+              entry.dialogOptions?.barrierColor !== undefined
+                ? { style: { backgroundColor: argb(entry.dialogOptions.barrierColor) } }
+                : undefined,
+          }}
+        >
+          {content}
+        </Dialog>
+      </FocusScopeContext.Provider>
+    );
+  }
+  const opts = entry.sheetOptions ?? {};
+  return (
+    <FocusScopeContext.Provider value={scope}>
+      <Drawer
+        anchor="bottom"
+        open
+        transitionDuration={0}
+        onClose={() => router.popEntry(entry.key)}
+        slotProps={{
+          paper: {
+            ref: (el: HTMLElement | null) => void (scope.current = el),
+            style: {
+              backgroundColor:
+                opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
+              maxHeight: opts.isScrollControlled ? '100%' : '56%',
+              boxShadow: 'none',
+            },
+          },
+        }}
+      >
+        {content}
+      </Drawer>
+    </FocusScopeContext.Provider>
+  );
+}
+
+/** Renders the stack: the loading view replaces every page while loading. */
+export function RouterView({
+  router,
+  notifier,
+  loadingView,
+  errorBuilder,
+}: {
+  router: NVRouter;
+  notifier: AppStateNotifier;
+  loadingView: ReactNode;
+  errorBuilder: (params: NVParameters) => ReactNode;
+}) {
+  useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const notifierVersion = useSyncExternalStore(
+    useCallback((l: () => void) => notifier.addListener(l), [notifier]),
+    useCallback(() => notifier.version, [notifier]),
+  );
+  const entries = router.stack;
+  let topPage = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+
+  const pages = useMemo(
+    () => new Map<number, NVParameters>(),
+    // New parameters on every notifier refresh: builders run again.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: refresh signal
+    [notifierVersion],
+  );
+
+  return (
+    <NavigatorContext.Provider value={router}>
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {entries.map((entry, i) => {
+          if (entry.kind !== 'page') return <ModalHost key={entry.key} entry={entry} router={router} />;
+          let params = pages.get(entry.key);
+          if (!params) {
+            params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
+            pages.set(entry.key, params);
+          }
+          let content: ReactNode;
+          if (!entry.route) content = errorBuilder(params);
+          else if (notifier.loading) content = loadingView;
+          else content = entry.route.builder(params);
+          return (
+            <PageHost key={entry.key} hidden={i !== topPage}>
+              {content}
+            </PageHost>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Keeps the address bar on the top page and maps the back actions to pops. */
+export function useHistorySync(router: NVRouter, onExit: () => void): void {
+  useEffect(() => {
+    const sync = () => window.history.replaceState({ kavira: 'top' }, '', router.location);
+    window.history.replaceState({ kavira: 'base' }, '', router.location);
+    window.history.pushState({ kavira: 'top' }, '', router.location);
+    const onPop = () => {
+      if (!router.handleBack()) onExit();
+      window.history.pushState({ kavira: 'top' }, '', router.location);
+    };
+    window.addEventListener('popstate', onPop);
+    const unsub = router.subscribe(sync);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      unsub();
+    };
+  }, [router, onExit]);
+}

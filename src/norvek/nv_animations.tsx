@@ -1,0 +1,371 @@
+import {
+  cloneElement,
+  createElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+import { AnimationController, type TickerProvider } from './animation_controller';
+import { type Curve, Curves } from './curves';
+
+/** When an animation plays. */
+export enum AnimationTrigger {
+  /** Once, when its view is inserted. */
+  onPageLoad = 'onPageLoad',
+  /** When the page runs the record's controller. */
+  onActionTrigger = 'onActionTrigger',
+}
+
+/** A 2-D value: a shift in logical pixels, a scale pair, or a pair of angles. */
+export class Offset {
+  static readonly zero = new Offset(0, 0);
+  constructor(
+    readonly dx: number,
+    readonly dy: number,
+  ) {}
+}
+
+export interface EffectTiming {
+  /** Milliseconds from the start of the animation before this effect moves. */
+  delay?: number;
+  /** Milliseconds the effect takes once started (default 300). */
+  duration?: number;
+  curve?: Curve;
+}
+
+/** What the effects of one moment make of a view. */
+interface StyleAcc {
+  opacity: number;
+  transforms: string[];
+  hidden: boolean;
+}
+
+export abstract class Effect<T> {
+  readonly delay: number;
+  readonly duration: number;
+  readonly curve: Curve;
+
+  constructor(
+    readonly begin: T,
+    readonly end: T,
+    timing: EffectTiming,
+  ) {
+    this.delay = timing.delay ?? 0;
+    this.duration = timing.duration ?? 300;
+    this.curve = timing.curve ?? Curves.linear;
+  }
+
+  get endTime(): number {
+    return this.delay + this.duration;
+  }
+
+  /** Eased progress 0..1 at `ms` from the start; the begin value holds before the delay. */
+  protected progressAt(ms: number): number {
+    if (this.duration <= 0) return ms >= this.delay ? 1 : 0;
+    const p = Math.min(1, Math.max(0, (ms - this.delay) / this.duration));
+    return this.curve.transform(p);
+  }
+
+  /** @internal */
+  abstract applyAt(ms: number, acc: StyleAcc): void;
+}
+
+const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
+const lerpOffset = (a: Offset, b: Offset, t: number) =>
+  new Offset(lerp(a.dx, b.dx, t), lerp(a.dy, b.dy, t));
+
+/** Opacity from `begin` to `end`. */
+export class FadeEffect extends Effect<number> {
+  constructor(opts: EffectTiming & { begin?: number; end?: number } = {}) {
+    super(opts.begin ?? 0, opts.end ?? 1, opts);
+  }
+  applyAt(ms: number, acc: StyleAcc): void {
+    acc.opacity *= lerp(this.begin, this.end, this.progressAt(ms));
+  }
+}
+
+/** A shift in logical pixels from `begin` to `end`. */
+export class MoveEffect extends Effect<Offset> {
+  constructor(opts: EffectTiming & { begin: Offset; end?: Offset }) {
+    super(opts.begin, opts.end ?? Offset.zero, opts);
+  }
+  applyAt(ms: number, acc: StyleAcc): void {
+    const o = lerpOffset(this.begin, this.end, this.progressAt(ms));
+    acc.transforms.push(`translate(${fmt(o.dx)}px, ${fmt(o.dy)}px)`);
+  }
+}
+
+/** A scale about the view's centre, horizontal and vertical factors. */
+export class ScaleEffect extends Effect<Offset> {
+  constructor(opts: EffectTiming & { begin: Offset; end?: Offset }) {
+    super(opts.begin, opts.end ?? new Offset(1, 1), opts);
+  }
+  applyAt(ms: number, acc: StyleAcc): void {
+    const o = lerpOffset(this.begin, this.end, this.progressAt(ms));
+    acc.transforms.push(`scale(${fmt(o.dx)}, ${fmt(o.dy)})`);
+  }
+}
+
+/** Hides the view, keeping its space, until `delay + duration`; shown from then on. */
+export class VisibilityEffect extends Effect<boolean> {
+  constructor(opts: EffectTiming = {}) {
+    super(false, true, opts);
+  }
+  applyAt(ms: number, acc: StyleAcc): void {
+    if (ms < this.endTime) acc.hidden = true;
+  }
+}
+
+/**
+ * The 4×4 tilt transform, column-major as CSS `matrix3d` takes it: the
+ * identity with 0.001 at row 3, column 2, then a rotation about the X axis by
+ * `rx` radians, then one about the Y axis by `ry` radians.
+ */
+export function tiltMatrix(rx: number, ry: number): number[] {
+  const m = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
+  m[2 * 4 + 3] = 0.001;
+  const cx = Math.cos(rx);
+  const sx = Math.sin(rx);
+  const rotX = [1, 0, 0, 0, 0, cx, sx, 0, 0, -sx, cx, 0, 0, 0, 0, 1];
+  const cy = Math.cos(ry);
+  const sy = Math.sin(ry);
+  const rotY = [cy, 0, -sy, 0, 0, 1, 0, 0, sy, 0, cy, 0, 0, 0, 0, 1];
+  return multiply(multiply(m, rotX), rotY);
+}
+
+function multiply(a: number[], b: number[]): number[] {
+  const out = new Array<number>(16).fill(0);
+  for (let col = 0; col < 4; col++) {
+    for (let row = 0; row < 4; row++) {
+      let sum = 0;
+      for (let k = 0; k < 4; k++) sum += a[k * 4 + row] * b[col * 4 + k];
+      out[col * 4 + row] = sum;
+    }
+  }
+  return out;
+}
+
+/** A 3-D tilt about the view's centre; the value is (angle about X, angle about Y) in radians. */
+export class TiltEffect extends Effect<Offset> {
+  constructor(opts: EffectTiming & { begin: Offset; end?: Offset }) {
+    super(opts.begin, opts.end ?? Offset.zero, opts);
+  }
+  applyAt(ms: number, acc: StyleAcc): void {
+    const o = lerpOffset(this.begin, this.end, this.progressAt(ms));
+    acc.transforms.push(`matrix3d(${tiltMatrix(o.dx, o.dy).map(fmt).join(', ')})`);
+  }
+}
+
+function fmt(n: number): string {
+  const r = Math.round(n * 1e6) / 1e6;
+  return String(Object.is(r, -0) ? 0 : r);
+}
+
+export type AnyEffect = Effect<unknown>;
+
+/** Length of an effect list: the latest end of its effects, in ms. */
+export function totalDuration(effects: readonly AnyEffect[]): number {
+  return effects.reduce((max, e) => Math.max(max, e.endTime), 0);
+}
+
+export interface EffectStyle {
+  opacity?: string;
+  transform?: string;
+  visibility?: string;
+}
+
+/**
+ * CSS of an effect list `ms` after its start. Effects compose in list order,
+ * the first one outermost; only the properties some effect touches are given.
+ */
+export function effectStyleAt(effects: readonly AnyEffect[], ms: number): EffectStyle {
+  const acc: StyleAcc = { opacity: 1, transforms: [], hidden: false };
+  for (const e of effects) e.applyAt(ms, acc);
+  const style: EffectStyle = {};
+  if (effects.some((e) => e instanceof FadeEffect)) style.opacity = fmt(acc.opacity);
+  if (
+    effects.some(
+      (e) => e instanceof MoveEffect || e instanceof ScaleEffect || e instanceof TiltEffect,
+    )
+  ) {
+    style.transform = acc.transforms.length > 0 ? acc.transforms.join(' ') : 'none';
+  }
+  if (effects.some((e) => e instanceof VisibilityEffect)) {
+    style.visibility = acc.hidden ? 'hidden' : 'visible';
+  }
+  return style;
+}
+
+/** Keyframes for the Web Animations API: frame-rate samples plus every effect's edges. */
+export function buildKeyframes(effects: readonly AnyEffect[]): Keyframe[] {
+  const total = totalDuration(effects);
+  if (total <= 0) return [];
+  const times = new Set<number>([0, total]);
+  for (let t = 0; t < total; t += 1000 / 60) times.add(t);
+  for (const e of effects) {
+    times.add(e.delay);
+    times.add(Math.min(total, e.endTime));
+    // A switch of visibility must not show early: hold the old value until just before it.
+    if (e instanceof VisibilityEffect && e.endTime > 0.5) times.add(e.endTime - 0.5);
+  }
+  return [...times]
+    .sort((a, b) => a - b)
+    .map(
+      (t) => ({ offset: t / total, easing: 'linear', ...effectStyleAt(effects, t) }) as Keyframe,
+    );
+}
+
+function applyStyle(el: HTMLElement, style: EffectStyle): void {
+  if (style.opacity !== undefined) el.style.opacity = style.opacity;
+  if (style.transform !== undefined) el.style.transform = style.transform;
+  if (style.visibility !== undefined) el.style.visibility = style.visibility;
+}
+
+/** True when the effects end at the view's own look (a flat tilt counts as none). */
+function endsNeutral(effects: readonly AnyEffect[]): boolean {
+  const flat = (o: Offset, dx: number, dy: number) => o.dx === dx && o.dy === dy;
+  return effects.every((e) => {
+    if (e instanceof FadeEffect) return e.end === 1;
+    if (e instanceof MoveEffect || e instanceof TiltEffect) return flat(e.end, 0, 0);
+    if (e instanceof ScaleEffect) return flat(e.end, 1, 1);
+    return true;
+  });
+}
+
+export interface AnimationInfoOptions {
+  trigger: AnimationTrigger;
+  effectsBuilder: () => AnyEffect[];
+  applyInitialState?: boolean;
+  loop?: boolean;
+  reverse?: boolean;
+}
+
+/** One named animation of a page: when it plays and its effects (built once, then shared). */
+export class AnimationInfo {
+  readonly trigger: AnimationTrigger;
+  readonly effectsBuilder: () => AnyEffect[];
+  readonly applyInitialState: boolean;
+  readonly loop: boolean;
+  readonly reverse: boolean;
+  private _controller: AnimationController | null = null;
+  private _effects: AnyEffect[] | null = null;
+
+  constructor(opts: AnimationInfoOptions) {
+    this.trigger = opts.trigger;
+    this.effectsBuilder = opts.effectsBuilder;
+    this.applyInitialState = opts.applyInitialState ?? true;
+    this.loop = opts.loop ?? false;
+    this.reverse = opts.reverse ?? false;
+  }
+
+  get effects(): AnyEffect[] {
+    if (this._effects === null) this._effects = this.effectsBuilder();
+    return this._effects;
+  }
+
+  /** The controller `createAnimation` gave; reading it before that is an error. */
+  get controller(): AnimationController {
+    if (this._controller === null) {
+      throw new Error('AnimationInfo.controller read before createAnimation set it');
+    }
+    return this._controller;
+  }
+
+  set controller(c: AnimationController) {
+    this._controller = c;
+  }
+}
+
+/** Gives the record a new controller (0..1, its length taken from the effects later). */
+export function createAnimation(info: AnimationInfo, vsync: TickerProvider): void {
+  info.controller = new AnimationController({ vsync });
+}
+
+/** `createAnimation` for each record. */
+export function setupAnimations(infos: Iterable<AnimationInfo>, vsync: TickerProvider): void {
+  for (const info of infos) createAnimation(info, vsync);
+}
+
+function mergeRefs<T>(...refs: Array<Ref<T> | undefined>): RefCallback<T> {
+  return (node) => {
+    for (const r of refs) {
+      if (typeof r === 'function') r(node);
+      else if (r) (r as { current: T | null }).current = node;
+    }
+  };
+}
+
+/**
+ * Attaches `ref` to the view itself when it is an element (a DOM element or
+ * a component that passes its ref on), so the effects move the view and not a
+ * box around it; anything else is wrapped in a div.
+ */
+function withRef(view: ReactNode, ref: Ref<HTMLElement>): ReactElement {
+  if (isValidElement(view) && typeof view.type !== 'symbol') {
+    const own = (view.props as { ref?: Ref<HTMLElement> }).ref;
+    return cloneElement(view as ReactElement<{ ref?: Ref<HTMLElement> }>, {
+      ref: mergeRefs(own, ref),
+    });
+  }
+  return <div ref={ref as Ref<HTMLDivElement>}>{view}</div>;
+}
+
+function PageLoadAnimator({ info, view }: { info: AnimationInfo; view: ReactNode }) {
+  const node = useRef<HTMLElement | null>(null);
+  // Plays once per insertion: a re-render never restarts it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the record is fixed for the view's life
+  useLayoutEffect(() => {
+    const el = node.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const effects = info.effects;
+    const total = totalDuration(effects);
+    if (total <= 0) return;
+    const anim = el.animate(buildKeyframes(effects), {
+      duration: total,
+      fill: info.applyInitialState ? 'both' : 'forwards',
+      iterations: info.loop ? Number.POSITIVE_INFINITY : 1,
+      direction: info.loop && info.reverse ? 'alternate' : 'normal',
+    });
+    // A neutral end state is the view's own look: let it go rather than hold a filled animation.
+    if (endsNeutral(effects)) anim.onfinish = () => anim.cancel();
+    return () => anim.cancel();
+  }, []);
+  return withRef(view, node);
+}
+
+function ActionTriggerAnimator({ info, view }: { info: AnimationInfo; view: ReactNode }) {
+  const node = useRef<HTMLElement | null>(null);
+  const controller = info.controller;
+  const effects = info.effects;
+  const total = totalDuration(effects);
+  if (controller.duration === null) controller.duration = total;
+  useLayoutEffect(() => {
+    const el = node.current;
+    if (!el) return;
+    const apply = () => applyStyle(el, effectStyleAt(effects, controller.value * total));
+    apply();
+    controller.addListener(apply);
+    return () => controller.removeListener(apply);
+  }, [controller, effects, total]);
+  return withRef(view, node);
+}
+
+const keyOf = (view: ReactNode) => (isValidElement(view) ? (view.key ?? undefined) : undefined);
+
+export const AnimatedWidgetExtension = {
+  /** Plays the record's effects once from the start when the view is inserted. */
+  animateOnPageLoad(view: ReactNode, info: AnimationInfo): ReactElement {
+    return createElement(PageLoadAnimator, { key: keyOf(view), info, view });
+  },
+  /**
+   * Shows the record's effects at its controller's value (0 = start state)
+   * and follows the controller; never starts by itself.
+   */
+  animateOnActionTrigger(view: ReactNode, info: AnimationInfo): ReactElement {
+    return createElement(ActionTriggerAnimator, { key: keyOf(view), info, view });
+  },
+};
