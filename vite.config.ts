@@ -1,6 +1,6 @@
-import react from '@vitejs/plugin-react';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 // The journey build also carries the control gallery; the app build never does.
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     plugins: [react()],
-    base: './',
+    base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {

@@ -4,21 +4,22 @@ import { openApp, type Page, screenshot, waitPastLoading } from './harness';
 const heading = (page: Page) => page.locator('h1').first().innerText();
 
 const ROUTES: Array<[string, string]> = [
-  ['/', 'NewInicioWidget'],
-  ['/principalMenuPage1', 'PrincipalMenuPage1Widget'],
-  ['/perfilPage3', 'PerfilPage3Widget'],
-  ['/newInicio', 'NewInicioWidget'],
-  ['/resultados', 'ResultadosWidget'],
-  ['/resultadosMenuPage2', 'ResultadosMenuPage2Widget'],
-  ['/preguntas', 'PreguntasWidget'],
-  ['/login', 'LoginWidget'],
-  ['/olvidastePassword', 'OlvidastePasswordWidget'],
-  ['/enviado', 'EnviadoWidget'],
-  ['/preguntasINTENTOS?todoRefer=abc', 'PreguntasINTENTOSWidget'],
-  ['/preguntasOFFLINE', 'PreguntasOFFLINEWidget'],
-  ['/resultadosOFFLINE', 'ResultadosOFFLINEWidget'],
-  ['/menuOFFLINE', 'MenuOFFLINEWidget'],
+  ['/', '_initialize'],
+  ['/principalMenuPage1', 'principalMenuPage_1'],
+  ['/perfilPage3', 'perfilPage_3'],
+  ['/newInicio', 'NEW_INICIO'],
+  ['/resultados', 'Resultados'],
+  ['/resultadosMenuPage2', 'resultadosMenuPage_2'],
+  ['/preguntas', 'Preguntas'],
+  ['/login', 'Login'],
+  ['/olvidastePassword', 'OlvidastePassword'],
+  ['/enviado', 'Enviado'],
+  ['/preguntasINTENTOS?todoRefer=abc', 'PreguntasINTENTOS'],
+  ['/preguntasOFFLINE', 'PreguntasOFFLINE'],
+  ['/resultadosOFFLINE', 'ResultadosOFFLINE'],
+  ['/menuOFFLINE', 'menuOFFLINE'],
 ];
+const TAB_ROUTES = new Set(['principalMenuPage_1', 'perfilPage_3', 'resultadosMenuPage_2']);
 
 async function push(page: Page, name: string, query?: Record<string, string>) {
   await page.evaluate(
@@ -48,18 +49,33 @@ describe('start-up and routes', () => {
 
   test('every path opens its page; an unknown path shows the "/" page', async () => {
     const { page } = await openApp('/');
-    for (const [path, title] of [...ROUTES, ['/no/such/page', 'NewInicioWidget'] as const]) {
+    const top = page.locator('.nv-page:not([aria-hidden])');
+    for (const [path, route] of ROUTES) {
       await page.goto(path);
-      await waitPastLoading(page);
-      expect(await heading(page), path).toBe(title);
+      await waitPastLoading(page).catch((e) => {
+        throw new Error(`${path}: ${e}`);
+      });
+      expect(await top.getAttribute('data-route'), path).toBe(route);
+      expect(await top.locator('.MuiBottomNavigation-root').count(), path).toBe(
+        TAB_ROUTES.has(route) ? 1 : 0,
+      );
     }
+    await page.goto('/no/such/page');
+    await waitPastLoading(page);
+    expect(await heading(page)).toBe('NewInicioWidget');
   });
 
   test('the tab routes open the tab shell on their tab', async () => {
     const { page } = await openApp('/perfilPage3');
     const bar = page.locator('.MuiBottomNavigation-root');
-    await expect.poll(() => bar.locator('.Mui-selected').innerText()).toBe('Perfil');
-    expect(await bar.getByText('Test').isVisible()).toBe(false);
+    await expect.poll(() => bar.locator('button.Mui-selected').innerText()).toBe('Perfil');
+    const opacity = (label: string) =>
+      bar.getByText(label).evaluate((el) => getComputedStyle(el).opacity);
+    expect([await opacity('Test'), await opacity('Resultados'), await opacity('Perfil')]).toEqual([
+      '0',
+      '0',
+      '1',
+    ]);
     await bar.getByRole('button').first().click();
     expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
   });
@@ -68,12 +84,17 @@ describe('start-up and routes', () => {
 describe('the stack', () => {
   test('a covered page keeps its DOM and state; back pops; the address bar follows', async () => {
     const { page } = await openApp('/newInicio');
-    await page.locator('main').first().evaluate((el) => {
-      (el as HTMLElement & { marker?: string }).marker = 'kept';
-    });
+    await page
+      .locator('main')
+      .first()
+      .evaluate((el) => {
+        (el as HTMLElement & { marker?: string }).marker = 'kept';
+      });
     await push(page, 'PreguntasINTENTOS', { todoRefer: 'abc' });
     await page.waitForURL('**/preguntasINTENTOS?todoRefer=abc');
-    await expect.poll(() => page.locator('[aria-hidden="true"] h1').innerText()).toBe('NewInicioWidget');
+    await expect
+      .poll(() => page.locator('[aria-hidden="true"] h1').textContent())
+      .toBe('NewInicioWidget');
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/newInicio');
     const marker = await page
@@ -88,17 +109,31 @@ describe('the stack', () => {
 describe('theme and app state', () => {
   test('the theme mode persists across a reload and renders the dark colours', async () => {
     const { page } = await openApp('/newInicio');
-    const bg = () => page.locator('main').first().evaluate((el) => getComputedStyle(el).backgroundColor);
+    const bg = () =>
+      page
+        .locator('main')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await bg()).toBe('rgb(241, 244, 248)');
-    await page.evaluate(() => (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'));
+    await page.evaluate(() =>
+      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
+    );
     await expect.poll(bg).toBe('rgb(21, 22, 30)');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe('true');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
+      'true',
+    );
     await screenshot(page, 'framework-dark');
     await page.reload();
     await waitPastLoading(page);
     expect(await bg()).toBe('rgb(21, 22, 30)');
-    await page.evaluate(() => (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('system'));
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBeNull();
+    await page.evaluate(() =>
+      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode(
+        'system',
+      ),
+    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
+      .toBeNull();
   });
 
   test.each([
@@ -108,7 +143,10 @@ describe('theme and app state', () => {
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
     const { page } = await openApp('/newInicio', { viewport: { width, height: 800 } });
     const css = (sel: string, prop: string) =>
-      page.locator(sel).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+      page
+        .locator(sel)
+        .first()
+        .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
     expect(await css('h1', 'font-size')).toBe(headline);
     expect(await css('main p', 'font-weight')).toBe(bodyWeight);
   });
@@ -119,7 +157,8 @@ describe('theme and app state', () => {
       localStorage.setItem('CapacitorStorage.nv_currentCurp', '"CURP1"');
       localStorage.setItem('CapacitorStorage.nv_newscoreTech', '"not a number"');
       localStorage.setItem('CapacitorStorage.nv_newscoreInd', '21');
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> }).__kaviraAppState;
+      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
+        .__kaviraAppState;
       s.newscoreAmb = 19;
       s.hasCompletedTestOffline = true;
       s.scoreTech = 30;
@@ -128,7 +167,8 @@ describe('theme and app state', () => {
     await page.reload();
     await waitPastLoading(page);
     const state = await page.evaluate(() => {
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> }).__kaviraAppState;
+      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
+        .__kaviraAppState;
       return {
         curp: s.currentCurp,
         tech: s.newscoreTech,
@@ -139,7 +179,15 @@ describe('theme and app state', () => {
         shipping: (s.shippingOptions as unknown[]).length,
       };
     });
-    expect(state).toEqual({ curp: 'CURP1', tech: 0, ind: 21, amb: 19, done: true, scoreTech: 0, shipping: 3 });
+    expect(state).toEqual({
+      curp: 'CURP1',
+      tech: 0,
+      ind: 21,
+      amb: 19,
+      done: true,
+      scoreTech: 0,
+      shipping: 3,
+    });
     // Loading wrote nothing back.
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
   });

@@ -19,12 +19,20 @@ export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync(
       process.execPath,
-      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir],
+      [
+        resolve(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--mode',
+        'e2e',
+        '--outDir',
+        outDir,
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {
           ...process.env,
+          NODE_ENV: 'production',
           VITE_BACKEND: 'local',
           VITE_EMAILJS_HOST: stub.origin,
           VITE_EMAILJS_SERVICE_ID: 'service_e2e',

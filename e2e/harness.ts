@@ -13,7 +13,8 @@ const contexts: BrowserContext[] = [];
 async function getBrowser(): Promise<Browser> {
   if (browser) return browser;
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No chromium found: install Debian package "chromium" or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error('No chromium found: install Debian package "chromium" or set CHROMIUM_PATH');
   browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -87,7 +88,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** Requests the e-mail stand-in has received, oldest first. */
-export async function emailRequests(): Promise<Array<{ body: unknown; headers: Record<string, string> }>> {
+export async function emailRequests(): Promise<
+  Array<{ body: unknown; headers: Record<string, string> }>
+> {
   const res = await fetch(`${inject('emailStubOrigin')}/__requests`);
   return (await res.json()) as Array<{ body: unknown; headers: Record<string, string> }>;
 }

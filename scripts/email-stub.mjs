@@ -80,7 +80,9 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
       requests.push({ raw, body, headers: req.headers, problems });
       if (!quiet) {
         const to = body?.template_params?.to_email;
-        console.log(`[email-stub] send to ${to ?? '?'}${problems.length ? ` (bad: ${problems.join(', ')})` : ''}`);
+        console.log(
+          `[email-stub] send to ${to ?? '?'}${problems.length ? ` (bad: ${problems.join(', ')})` : ''}`,
+        );
         if (body?.template_params?.resultado) console.log(body.template_params.resultado);
       }
       const status = failStatus ?? (problems.length ? 400 : 200);

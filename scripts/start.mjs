@@ -9,7 +9,14 @@ const root = resolve(import.meta.dirname, '..');
 const stub = await startEmailStub({ port: Number(process.env.EMAIL_STUB_PORT ?? 8787) });
 const vite = spawn(
   process.execPath,
-  [resolve(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '5173', '--strictPort'],
+  [
+    resolve(root, 'node_modules/vite/bin/vite.js'),
+    '--host',
+    '127.0.0.1',
+    '--port',
+    '5173',
+    '--strictPort',
+  ],
   {
     cwd: root,
     stdio: 'inherit',

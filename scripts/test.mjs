@@ -26,7 +26,13 @@ function run(title, cmd, args, env = {}) {
 function vitest(title, extraArgs) {
   const dir = mkdtempSync(join(tmpdir(), 'kavira-vitest-'));
   const out = join(dir, 'report.json');
-  run(title, bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extraArgs]);
+  run(title, bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+    ...extraArgs,
+  ]);
   if (!existsSync(out)) {
     failed++;
     return;

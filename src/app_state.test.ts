@@ -40,7 +40,11 @@ test('offline results are written through; online fields are not', async () => {
   s.scoreTech = 30;
   s.answers = [1, 2];
   s = await load();
-  expect([s.newscoreAmb, s.winnerDimsOffline, s.hasCompletedTestOffline]).toEqual([19, ['AMB'], true]);
+  expect([s.newscoreAmb, s.winnerDimsOffline, s.hasCompletedTestOffline]).toEqual([
+    19,
+    ['AMB'],
+    true,
+  ]);
   expect([s.scoreTech, s.answers]).toEqual([0, []]);
   expect([...storage.data.keys()].sort()).toEqual([
     'nv_hasCompletedTestOffline',
@@ -60,7 +64,12 @@ test('a bad stored field keeps its default and the fields after it still load', 
     JSON.stringify(['{bad json', '{"shippingName":"Solo","price":"7"}']),
   );
   const s = await load();
-  expect([s.newscoreTech, s.newscoreInd, s.lastAttemptRef, s.currentCurp]).toEqual([0, 21, null, 'ABCD']);
+  expect([s.newscoreTech, s.newscoreInd, s.lastAttemptRef, s.currentCurp]).toEqual([
+    0,
+    21,
+    null,
+    'ABCD',
+  ]);
   expect(s.shippingOptions.map((o) => [o.shippingName, o.price])).toEqual([['Solo', 7]]);
   expect(log).toHaveBeenCalledTimes(1);
   expect(log.mock.calls[0][0]).toMatch(/^Can't decode persisted data type\. Error: .*\.$/s);

@@ -1,5 +1,5 @@
-import { ShippingOptionsStruct } from './backend/schema/structs/shipping_options_struct';
 import { DocumentReference } from './backend/port/types';
+import { ShippingOptionsStruct } from './backend/schema/structs/shipping_options_struct';
 import type { Preferences } from './platform/preferences';
 
 const DEFAULT_SHIPPING_OPTIONS = [
@@ -102,7 +102,8 @@ export class NVAppState {
       this._newscoreGest = prefs.getInt('nv_newscoreGest') ?? this._newscoreGest;
     });
     safeInit(() => {
-      this._winnerDimsOffline = prefs.getStringList('nv_winnerDimsOffline') ?? this._winnerDimsOffline;
+      this._winnerDimsOffline =
+        prefs.getStringList('nv_winnerDimsOffline') ?? this._winnerDimsOffline;
     });
     safeInit(() => {
       this._hasCompletedTestOffline =

@@ -17,9 +17,15 @@ export function LoadingView() {
       }}
     >
       <img
-        src="assets/images/Dadirer-loading.gif"
+        src="/assets/images/Dadirer-loading.gif"
         alt="Cargando"
-        style={{ maxWidth: 300, maxHeight: 150, width: 'auto', height: 'auto', objectFit: 'contain' }}
+        style={{
+          maxWidth: 300,
+          maxHeight: 150,
+          width: 'auto',
+          height: 'auto',
+          objectFit: 'contain',
+        }}
       />
     </div>
   );

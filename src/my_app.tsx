@@ -6,7 +6,6 @@ import type { Subscription } from 'rxjs';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
 import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { LoadingView } from './loading_view';
-import { exitApp, listenBackButton } from './platform/app_lifecycle';
 import { argb } from './norvek/color';
 import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
 import { AppStateNotifier, createRouter, initialPage } from './norvek/nav/routes';
@@ -15,6 +14,7 @@ import { type Brightness, NorvekTheme, type ThemeMode } from './norvek/theme';
 import { registerRootThemeSetter } from './norvek/util';
 import { MediaContext, type MediaInfo } from './norvek/view_context';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
+import { exitApp, listenBackButton } from './platform/app_lifecycle';
 
 export const SUPPORTED_LOCALES = ['es'] as const;
 

@@ -6,7 +6,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactNode } from 'react';
 import { argb } from './norvek/color';
-import { WidgetState, useWidgetState } from './norvek/widget_state';
+import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { PerfilPage3Widget } from './pages/perfil_page3/perfil_page3_widget';
 import { PrincipalMenuPage1Widget } from './pages/principal_menu_page1/principal_menu_page1_widget';
 import { ResultadosMenuPage2Widget } from './pages/resultados_menu_page2/resultados_menu_page2_widget';

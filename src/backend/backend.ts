@@ -13,7 +13,7 @@
  * data may hold Dates (stored as timestamps), references and `increment(n)`.
  * `updateDocument` of a missing document rejects with code "not-found".
  */
-import { map, type Observable } from 'rxjs';
+import { defer, map, Observable, of } from 'rxjs';
 import { LatLng } from '../norvek/lat_lng';
 import type { DataMap, DocumentSnapshot, WriteOp } from './port/backend_port';
 import { Query, type QueryBuilder } from './port/query';
@@ -106,24 +106,42 @@ export function queryUsersRecord(options: LiveQueryOptions = {}): Observable<Use
 }
 
 /**
- * One read of `users`. The registered-address check runs before sign-in and
- * uses only the list's emptiness: it passes `limit: 1`, the only read of
- * `users` the access rules allow while nobody is signed in.
+ * One read of `users`, at most one document unless `limit` says otherwise.
+ * Its caller, the registered-address check, runs before sign-in and uses only
+ * the list's emptiness; a one-document list is the only read of `users` the
+ * access rules allow while nobody is signed in.
  */
 export function queryUsersRecordOnce(options: OnceQueryOptions = {}): Promise<UsersRecord[]> {
-  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, options);
+  return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, {
+    ...options,
+    limit: options.limit ?? 1,
+  });
 }
 
+/**
+ * Live attempts. With nobody signed in the list is empty: the caller's
+ * filter on the current user's reference would then add no condition and
+ * match other students' attempts.
+ */
 export function queryTestAttemptsRecord(
   options: LiveQueryOptions = {},
 ): Observable<TestAttemptsRecord[]> {
-  return queryCollection(TestAttemptsRecord.collection, TestAttemptsRecord.fromSnapshot, options);
+  return defer(() =>
+    backend().auth.currentUser() === null
+      ? of([])
+      : queryCollection(TestAttemptsRecord.collection, TestAttemptsRecord.fromSnapshot, options),
+  );
 }
 
-export function queryTestAttemptsRecordOnce(
+export async function queryTestAttemptsRecordOnce(
   options: OnceQueryOptions = {},
 ): Promise<TestAttemptsRecord[]> {
-  return queryCollectionOnce(TestAttemptsRecord.collection, TestAttemptsRecord.fromSnapshot, options);
+  if (backend().auth.currentUser() === null) return [];
+  return queryCollectionOnce(
+    TestAttemptsRecord.collection,
+    TestAttemptsRecord.fromSnapshot,
+    options,
+  );
 }
 
 export function queryPreparatoriaRecord(
@@ -135,14 +153,22 @@ export function queryPreparatoriaRecord(
 export function queryPreparatoriaRecordOnce(
   options: OnceQueryOptions = {},
 ): Promise<PreparatoriaRecord[]> {
-  return queryCollectionOnce(PreparatoriaRecord.collection, PreparatoriaRecord.fromSnapshot, options);
+  return queryCollectionOnce(
+    PreparatoriaRecord.collection,
+    PreparatoriaRecord.fromSnapshot,
+    options,
+  );
 }
 
-export function queryMunicipioRecord(options: LiveQueryOptions = {}): Observable<MunicipioRecord[]> {
+export function queryMunicipioRecord(
+  options: LiveQueryOptions = {},
+): Observable<MunicipioRecord[]> {
   return queryCollection(MunicipioRecord.collection, MunicipioRecord.fromSnapshot, options);
 }
 
-export function queryMunicipioRecordOnce(options: OnceQueryOptions = {}): Promise<MunicipioRecord[]> {
+export function queryMunicipioRecordOnce(
+  options: OnceQueryOptions = {},
+): Promise<MunicipioRecord[]> {
   return queryCollectionOnce(MunicipioRecord.collection, MunicipioRecord.fromSnapshot, options);
 }
 
@@ -174,7 +200,10 @@ export function setDocument(ref: DocumentReference, data: Record<string, unknown
 }
 
 /** Changes only the given fields; rejects with "not-found" when the document is missing. */
-export function updateDocument(ref: DocumentReference, data: Record<string, unknown>): Promise<void> {
+export function updateDocument(
+  ref: DocumentReference,
+  data: Record<string, unknown>,
+): Promise<void> {
   return backend().db.commit([{ kind: 'update', ref, data: toStoredMap(data) }]);
 }
 

@@ -17,10 +17,11 @@ export function AutoSizeText({
   const ref = useRef<HTMLSpanElement>(null);
   const base = style.fontSize ?? 14;
   const { fontSize: _ignored, ...css } = textCss(style);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       let size = base;
       el.style.fontSize = `${size}px`;
       while (size > minFontSize && el.scrollWidth > el.clientWidth) {
@@ -28,9 +29,9 @@ export function AutoSizeText({
         el.style.fontSize = `${size}px`;
       }
     };
-    fit();
+    shrinkToFit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(shrinkToFit);
     observer.observe(el);
     return () => observer.disconnect();
   }, [text, base, minFontSize]);

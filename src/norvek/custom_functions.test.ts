@@ -40,16 +40,19 @@ describe('answers list', () => {
     [39, 1, 39],
     [40, 3, null],
     [-1, 3, null],
-  ])('setAnswerAt(index %i, value %i) copies and never edits the input', (index, value, changed) => {
-    const input = initAnswers().map((_, i) => i % 4);
-    const before = [...input];
-    const out = setAnswerAt(input, index, value);
-    expect(out).not.toBe(input);
-    expect(input).toEqual(before);
-    const expected = [...before];
-    if (changed !== null) expected[changed] = value;
-    expect(out).toEqual(expected);
-  });
+  ])(
+    'setAnswerAt(index %i, value %i) copies and never edits the input',
+    (index, value, changed) => {
+      const input = initAnswers().map((_, i) => i % 4);
+      const before = [...input];
+      const out = setAnswerAt(input, index, value);
+      expect(out).not.toBe(input);
+      expect(input).toEqual(before);
+      const expected = [...before];
+      if (changed !== null) expected[changed] = value;
+      expect(out).toEqual(expected);
+    },
+  );
 
   test.each([
     [1, 8, 1 + 2 + 3 + 4 + 5 + 6 + 7 + 8],
@@ -83,9 +86,18 @@ test.each([
 });
 
 test.each([
-  [[20, 20, 10, 5, 20], ['TEC', 'IND', 'GEST']],
-  [[8, 9, 30, 30, 12], ['INFRA', 'AMB']],
-  [[0, 0, 0, 0, 0], ['TEC', 'IND', 'INFRA', 'AMB', 'GEST']],
+  [
+    [20, 20, 10, 5, 20],
+    ['TEC', 'IND', 'GEST'],
+  ],
+  [
+    [8, 9, 30, 30, 12],
+    ['INFRA', 'AMB'],
+  ],
+  [
+    [0, 0, 0, 0, 0],
+    ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'],
+  ],
   [[24, 25, 8, 16, 17], ['IND']],
   [[0, 0, 0, 0, 17], ['GEST']],
 ])('winningDims(%j) gives %j', (scores, keys) => {

@@ -44,32 +44,35 @@ test('an embedded component uses and keeps the page-owned model', () => {
   expect(pageModel.inits).toBe(1);
 });
 
+let probedModel: CounterModel | null = null;
+function ModelProbe() {
+  const s = useWidgetState(() => new _ChildState(), {});
+  probedModel = s.model;
+  return null;
+}
+
+let probedState: WidgetState<Record<string, never>> | null = null;
+const renders = vi.fn();
+class _PlainState extends WidgetState<Record<string, never>> {}
+function StateProbe() {
+  probedState = useWidgetState(() => new _PlainState(), {});
+  renders();
+  return null;
+}
+
 test('a component on its own creates and releases its model', () => {
-  let model: CounterModel | null = null;
   const spy = vi.spyOn(CounterModel.prototype, 'dispose');
-  function Probe() {
-    const s = useWidgetState(() => new _ChildState(), {});
-    model = s.model;
-    return null;
-  }
-  const { unmount } = render(<Probe />);
-  expect(model!.inits).toBe(1);
+  const { unmount } = render(<ModelProbe />);
+  expect(probedModel!.inits).toBe(1);
   unmount();
   expect(spy).toHaveBeenCalledTimes(1);
 });
 
 test('safeSetState after removal neither applies the change nor renders', () => {
-  let state: WidgetState<Record<string, never>> | null = null;
-  const renders = vi.fn();
-  function Probe() {
-    state = useWidgetState(() => new (class extends WidgetState<Record<string, never>> {})(), {});
-    renders();
-    return null;
-  }
-  const { unmount } = render(<Probe />);
+  const { unmount } = render(<StateProbe />);
   unmount();
   const change = vi.fn();
-  state!.safeSetState(change);
+  probedState!.safeSetState(change);
   expect(change).not.toHaveBeenCalled();
   expect(renders).toHaveBeenCalledTimes(1);
 });

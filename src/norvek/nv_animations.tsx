@@ -175,7 +175,7 @@ export function totalDuration(effects: readonly AnyEffect[]): number {
 export interface EffectStyle {
   opacity?: string;
   transform?: string;
-  visibility?: string;
+  visibility?: 'hidden' | 'visible';
 }
 
 /**
@@ -300,12 +300,12 @@ function mergeRefs<T>(...refs: Array<Ref<T> | undefined>): RefCallback<T> {
 }
 
 /**
- * Attaches `ref` to the view itself when it is an element (a DOM element or
- * a component that passes its ref on), so the effects move the view and not a
- * box around it; anything else is wrapped in a div.
+ * Attaches `ref` to the view itself when it is a DOM element, so the effects
+ * move the view and not a box around it. A component may not pass a ref on,
+ * so anything else is wrapped in a div that takes the effects.
  */
 function withRef(view: ReactNode, ref: Ref<HTMLElement>): ReactElement {
-  if (isValidElement(view) && typeof view.type !== 'symbol') {
+  if (isValidElement(view) && typeof view.type === 'string') {
     const own = (view.props as { ref?: Ref<HTMLElement> }).ref;
     return cloneElement(view as ReactElement<{ ref?: Ref<HTMLElement> }>, {
       ref: mergeRefs(own, ref),
@@ -316,12 +316,12 @@ function withRef(view: ReactNode, ref: Ref<HTMLElement>): ReactElement {
 
 function PageLoadAnimator({ info, view }: { info: AnimationInfo; view: ReactNode }) {
   const node = useRef<HTMLElement | null>(null);
+  const effects = info.effects;
   // Plays once per insertion: a re-render never restarts it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the record is fixed for the view's life
   useLayoutEffect(() => {
     const el = node.current;
     if (!el || typeof el.animate !== 'function') return;
-    const effects = info.effects;
     const total = totalDuration(effects);
     if (total <= 0) return;
     const anim = el.animate(buildKeyframes(effects), {

@@ -4,21 +4,21 @@ import type { ReactNode } from 'react';
 // on a 24 × 24 grid, stroked in the current colour.
 const GLYPHS: Record<number, ReactNode> = {
   // check in a circle: the bullet of the programme lines
-  0xe92e: (
+  59694: (
     <>
       <circle cx="12" cy="12" r="9" />
       <path d="M8 12.5l2.8 2.8L16.5 9.5" />
     </>
   ),
   // paper plane: send
-  0xec9c: (
+  60572: (
     <>
       <path d="M21 3L10 14" />
       <path d="M21 3l-7 18-4-7-7-4z" />
     </>
   ),
   // bolt inside a cog: electromechanics
-  0xed1c: (
+  60700: (
     <>
       <path d="M12 2.5v2.2M12 19.3v2.2M2.5 12h2.2M19.3 12h2.2M5.3 5.3l1.6 1.6M17.1 17.1l1.6 1.6M5.3 18.7l1.6-1.6M17.1 6.9l1.6-1.6" />
       <circle cx="12" cy="12" r="6.5" />
@@ -26,14 +26,14 @@ const GLYPHS: Record<number, ReactNode> = {
     </>
   ),
   // sun
-  0xecf4: (
+  60660: (
     <>
       <circle cx="12" cy="12" r="4" />
       <path d="M12 2v2M12 20v2M2 12h2M20 12h2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4" />
     </>
   ),
   // moon
-  0xec0c: <path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z" />,
+  60428: <path d="M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z" />,
 };
 
 /** A glyph of the `NvUntitledui` icon set, by code point. */

@@ -66,7 +66,15 @@ export function withoutColor(style: TextStyle): TextStyle {
   return rest;
 }
 
-function Spinner({ label, style, keepWidth }: { label: string | null; style: TextStyle; keepWidth: boolean }) {
+function Spinner({
+  label,
+  style,
+  keepWidth,
+}: {
+  label: string | null;
+  style: TextStyle;
+  keepWidth: boolean;
+}) {
   const { color: _c, ...rest } = style;
   return (
     <span data-testid="nv-button-spinner" style={{ display: 'inline-grid', placeItems: 'center' }}>
@@ -123,7 +131,8 @@ export function NVButtonWidget({
 
   const hover: Record<string, unknown> = {};
   if (o.hoverColor != null) hover.backgroundColor = argb(o.hoverColor);
-  else hover.backgroundImage = 'linear-gradient(color-mix(in srgb, currentColor 8%, transparent) 0 0)';
+  else
+    hover.backgroundImage = 'linear-gradient(color-mix(in srgb, currentColor 8%, transparent) 0 0)';
   if (o.hoverTextColor != null) hover.color = argb(o.hoverTextColor);
   if (o.hoverElevation != null) hover.boxShadow = shadow(o.hoverElevation);
   if (o.hoverBorderSide != null) hover.border = borderCss(o.hoverBorderSide);
@@ -163,7 +172,10 @@ export function NVButtonWidget({
   };
 
   const iconView = (
-    <span className="nv-button-icon" style={{ display: 'inline-flex', ...insetsCss(o.iconPadding) }}>
+    <span
+      className="nv-button-icon"
+      style={{ display: 'inline-flex', ...insetsCss(o.iconPadding) }}
+    >
       {icon}
     </span>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Where an action's failure goes once the control is done with it. */
 export const AsyncErrors = {
@@ -37,10 +38,14 @@ export function usePressGuard(onPressed: (() => unknown) | null | undefined): {
     setLoading(true);
     try {
       await run();
-    } finally {
+    } catch (error) {
       busy.current = false;
-      if (mounted.current) setLoading(false);
+      // The spinner goes before the failure does.
+      if (mounted.current) flushSync(() => setLoading(false));
+      throw error;
     }
+    busy.current = false;
+    if (mounted.current) setLoading(false);
   }, []);
   return { loading, press };
 }

@@ -21,7 +21,13 @@ test.each([
   [1369, 'tabletLandscape'],
   [1370, 'desktop'],
 ])('responsiveVisibility at %d picks the %s flag', (width, flag) => {
-  const only = { phone: false, tablet: false, tabletLandscape: false, desktop: false, [flag]: true };
+  const only = {
+    phone: false,
+    tablet: false,
+    tabletLandscape: false,
+    desktop: false,
+    [flag]: true,
+  };
   expect(responsiveVisibility({ width }, only)).toBe(true);
   expect(responsiveVisibility({ width }, { ...only, [flag]: false })).toBe(false);
 });

@@ -2,7 +2,12 @@
 import { MapFilterExtensions } from '../../norvek/util';
 import type { DocumentSnapshot } from '../port/backend_port';
 import { CollectionReference, type DocumentReference } from '../port/types';
-import { FirestoreRecord, fieldReaders as f, mapToFirestore, snapshotData } from './util/firestore_util';
+import {
+  FirestoreRecord,
+  fieldReaders as f,
+  mapToFirestore,
+  snapshotData,
+} from './util/firestore_util';
 
 export class TestAttemptsRecord extends FirestoreRecord {
   readonly userRef: DocumentReference | null;

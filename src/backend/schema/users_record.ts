@@ -5,7 +5,12 @@ import type { DocumentSnapshot } from '../port/backend_port';
 import { backend } from '../port/registry';
 import { CollectionReference, type DocumentReference } from '../port/types';
 import { docSnapshots } from './util/doc_stream';
-import { FirestoreRecord, fieldReaders as f, mapToFirestore, snapshotData } from './util/firestore_util';
+import {
+  FirestoreRecord,
+  fieldReaders as f,
+  mapToFirestore,
+  snapshotData,
+} from './util/firestore_util';
 
 export class UsersRecord extends FirestoreRecord {
   readonly email: string;
@@ -58,7 +63,10 @@ export class UsersRecord extends FirestoreRecord {
   }
 
   /** A record from data the caller holds (no database access). */
-  static getDocumentFromData(data: Record<string, unknown>, reference: DocumentReference): UsersRecord {
+  static getDocumentFromData(
+    data: Record<string, unknown>,
+    reference: DocumentReference,
+  ): UsersRecord {
     return UsersRecord.fromSnapshot({ reference, exists: true, data });
   }
 

@@ -2,9 +2,9 @@
 // introduction, 45 for the titles and statements, 40 for the answer boxes.
 import { Curves } from '../../norvek/curves';
 import {
-  type AnyEffect,
   AnimationInfo,
   AnimationTrigger,
+  type AnyEffect,
   FadeEffect,
   MoveEffect,
   Offset,
@@ -57,7 +57,8 @@ function pageLoad(effectsBuilder: () => AnyEffect[]): AnimationInfo {
 /** The page's animation table, in the order of the page. */
 export function createQuestionsPageAnimations(): Record<string, AnimationInfo> {
   const table: Record<string, AnimationInfo> = {};
-  for (let p = 1; p <= 4; p++) table[`richTextOnPageLoadAnimation${p}`] = pageLoad(revealEffects200);
+  for (let p = 1; p <= 4; p++)
+    table[`richTextOnPageLoadAnimation${p}`] = pageLoad(revealEffects200);
   for (let f = 0; f < FORM_COUNT; f++) {
     table[titleAnimationOfForm(f)] = pageLoad(revealEffects100);
     for (const n of statementsOfForm(f)) {

@@ -7,13 +7,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { NVAppState } from '../../app_state';
+import { type Curve, Curves } from '../../norvek/curves';
 import {
   scoreFromLabel,
   setAnswerAt,
   sumRange1Based,
   winningDims,
 } from '../../norvek/custom_functions';
-import { type Curve, Curves } from '../../norvek/curves';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 import {
@@ -40,6 +40,8 @@ export interface QuestionsFlow {
   readonly refreshAfterTurn: boolean;
   /** Whether the main button refreshes after the final-check snack bar (and for an index outside the forms). */
   readonly refreshAfterFinalCheck: boolean;
+  /** Whether "Atrás" refreshes once the pager has turned back (the online pages do not). */
+  readonly refreshAfterBack?: boolean;
   /** Runs once the fifth form and its stored points are complete. */
   finish(): Promise<void>;
 }
@@ -66,7 +68,7 @@ export async function mainButtonHandler(flow: QuestionsFlow, model: QuestionsMod
     return;
   }
   const form = model.formKeys[i].currentState;
-  if (!form || !form.validate()) return;
+  if (!form?.validate()) return;
   for (const n of statementsOfForm(i)) {
     if (model.radioValue(n) === null) {
       await showUnansweredDialog(flow.context, n);
@@ -94,8 +96,8 @@ export async function mainButtonHandler(flow: QuestionsFlow, model: QuestionsMod
   await flow.finish();
 }
 
-/** "Atrás": turns back one form; no check and no refresh. */
-export async function backHandler(model: QuestionsModel): Promise<void> {
+/** "Atrás": turns back one form, without any check. */
+export async function backHandler(flow: QuestionsFlow, model: QuestionsModel): Promise<void> {
   const pager = model.pageViewController;
   if (!pager) return;
   // The pager stops at the first form, as a scroll position would.
@@ -103,6 +105,7 @@ export async function backHandler(model: QuestionsModel): Promise<void> {
     durationMs: FORM_TURN_MS,
     curve: easeCurve,
   });
+  if (flow.refreshAfterBack) flow.refresh();
 }
 
 /** A dot of the page indicator: turns to form d without any check. */
@@ -129,7 +132,13 @@ export function dimensionScores(answers: readonly number[]): DimensionScores {
     const [from, to] = rangeOfForm(f);
     return sumRange1Based([...answers], from, to);
   };
-  return { scoreTech: sum(0), scoreInd: sum(1), scoreInfra: sum(2), scoreAmb: sum(3), scoreGest: sum(4) };
+  return {
+    scoreTech: sum(0),
+    scoreInd: sum(1),
+    scoreInfra: sum(2),
+    scoreAmb: sum(3),
+    scoreGest: sum(4),
+  };
 }
 
 /** Sums the answers into the online scores and winning dimensions of the app state. */
@@ -141,9 +150,7 @@ export function storeOnlineScores(): DimensionScores {
   app.scoreInfra = s.scoreInfra;
   app.scoreAmb = s.scoreAmb;
   app.scoreGest = s.scoreGest;
-  app.winnerDims = [
-    ...winningDims(s.scoreTech, s.scoreInd, s.scoreInfra, s.scoreAmb, s.scoreGest),
-  ];
+  app.winnerDims = [...winningDims(s.scoreTech, s.scoreInd, s.scoreInfra, s.scoreAmb, s.scoreGest)];
   return s;
 }
 

@@ -6,7 +6,46 @@ import { PageController } from '../page_view/page_view';
 import { STATEMENT_COUNT } from './question_bank';
 
 export type StatementNumber =
-  | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13 | 14 | 15 | 16 | 17 | 18 | 19 | 20 | 21 | 22 | 23 | 24 | 25 | 26 | 27 | 28 | 29 | 30 | 31 | 32 | 33 | 34 | 35 | 36 | 37 | 38 | 39 | 40;
+  | 1
+  | 2
+  | 3
+  | 4
+  | 5
+  | 6
+  | 7
+  | 8
+  | 9
+  | 10
+  | 11
+  | 12
+  | 13
+  | 14
+  | 15
+  | 16
+  | 17
+  | 18
+  | 19
+  | 20
+  | 21
+  | 22
+  | 23
+  | 24
+  | 25
+  | 26
+  | 27
+  | 28
+  | 29
+  | 30
+  | 31
+  | 32
+  | 33
+  | 34
+  | 35
+  | 36
+  | 37
+  | 38
+  | 39
+  | 40;
 
 type RadioControllerFields = {
   [N in StatementNumber as `pregunta${N}RadioValueController`]: FormFieldController<string> | null;
@@ -16,7 +55,6 @@ type RadioValueGetters = {
 };
 
 // The named controller fields and value getters are views onto one array.
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: accessors are defined below
 export interface QuestionsModel extends RadioControllerFields, RadioValueGetters {}
 
 /**

@@ -6,12 +6,12 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import { argb } from '../../norvek/color';
 import { ANSWER_LABELS } from '../../norvek/custom_functions';
 import { NorvekRadioButton } from '../../norvek/form_field/nv_radio_button';
+import { NavigationExtensions } from '../../norvek/nav/nav';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
-import { NavigationExtensions } from '../../norvek/nav/nav';
 import { NVForm } from '../nv_form/nv_form';
 import { OfflineBanner } from '../offline_banner/offline_banner';
 import { PageView, SmoothPageIndicator } from '../page_view/page_view';
@@ -27,6 +27,8 @@ import {
 } from './question_bank';
 import { textAnimationOfStatement, titleAnimationOfForm } from './questions_animations';
 import type { QuestionsModel } from './questions_model';
+
+const FORM_INDICES = Array.from({ length: FORM_COUNT }, (_, f) => f);
 
 export const ANSWER_BOX_FILL = 0x4cee9109;
 const TITLE_SHADOW = 0xff606a85;
@@ -59,7 +61,11 @@ function introSpanStyle(theme: NorvekTheme, span: IntroSpan): TextStyle {
     case 'lead':
       return TextStyleHelper.override(theme.bodyLarge, { ...family, color: theme.secondaryText });
     case 'emphasis':
-      return TextStyleHelper.override(theme.bodyMedium, { ...family, fontSize: 16, fontWeight: 700 });
+      return TextStyleHelper.override(theme.bodyMedium, {
+        ...family,
+        fontSize: 16,
+        fontWeight: 700,
+      });
     default:
       return TextStyleHelper.override(theme.bodyMedium, {
         ...family,
@@ -318,7 +324,7 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
       >
         <button
           type="button"
-          aria-label="Atrás"
+          aria-label="Regresar"
           data-testid="top-back"
           onClick={() => NavigationExtensions.safePop(context)}
           style={{
@@ -350,8 +356,8 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
             <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
               <PageView
                 controller={pager}
-                pages={Array.from({ length: FORM_COUNT }, (_, f) => (
-                  <QuestionsForm key={f} f={f} props={props} theme={theme} />
+                pages={FORM_INDICES.map((f) => (
+                  <QuestionsForm key={`form-${f}`} f={f} props={props} theme={theme} />
                 ))}
               />
             </div>

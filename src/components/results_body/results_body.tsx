@@ -1,6 +1,9 @@
 // The content of a results page: the interpretation table, the programme
 // cards and either the retake card or the e-mail button. The online results
 // page and the offline one show it for their own scores.
+
+import { faBusinessTime, faGears } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
 import BrunchDining from '@mui/icons-material/BrunchDining';
 import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
@@ -12,8 +15,6 @@ import OilBarrelOutlined from '@mui/icons-material/OilBarrelOutlined';
 import Satellite from '@mui/icons-material/Satellite';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import StarBorderSharp from '@mui/icons-material/StarBorderSharp';
-import { faBusinessTime, faGears } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { CSSProperties, ReactNode } from 'react';
 import { type ArgbColor, argb } from '../../norvek/color';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
@@ -100,9 +101,7 @@ export interface ResultsBodyProps {
 
 function Arrow({ theme }: { theme: NorvekTheme }) {
   return (
-    <ArrowCircleRightOutlined
-      style={{ fontSize: 24, color: argb(theme.tertiary), flex: 'none' }}
-    />
+    <ArrowCircleRightOutlined style={{ fontSize: 24, color: argb(theme.tertiary), flex: 'none' }} />
   );
 }
 
@@ -122,7 +121,8 @@ function Card({
       <div
         data-testid={testId}
         style={{
-          height,
+          // Long programme names wrap on narrow phones: the card grows rather than overflow.
+          minHeight: height,
           boxSizing: 'border-box',
           background: argb(theme.alternate),
           border: `1px solid ${argb(theme.secondaryText)}`,
@@ -150,7 +150,11 @@ export function ResultsBody(props: ResultsBodyProps) {
   const nameCss = font(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 600 });
   const divider = (
     <hr
-      style={{ border: 'none', borderTop: `1px solid ${argb(theme.secondaryText)}`, margin: '8px 0' }}
+      style={{
+        border: 'none',
+        borderTop: `1px solid ${argb(theme.secondaryText)}`,
+        margin: '8px 0',
+      }}
     />
   );
   const retake = belowMinimum(scores);
@@ -161,7 +165,13 @@ export function ResultsBody(props: ResultsBodyProps) {
           <img
             src={LOGO_ASSET}
             alt=""
-            style={{ width: 120, maxWidth: '100%', height: 100, objectFit: 'cover', borderRadius: 8 }}
+            style={{
+              width: 120,
+              maxWidth: '100%',
+              height: 100,
+              objectFit: 'cover',
+              borderRadius: 8,
+            }}
           />
         </div>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
@@ -212,7 +222,9 @@ export function ResultsBody(props: ResultsBodyProps) {
           </p>,
         )}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%', padding: '20px 0' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%', padding: '20px 0' }}
+      >
         <Arrow theme={theme} />
         <p
           style={{
@@ -296,7 +308,10 @@ export function ResultsBody(props: ResultsBodyProps) {
               {d.cardTitle}
             </span>
             {d.programmes.map((p) => (
-              <div key={p.name} style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
+              <div
+                key={p.name}
+                style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}
+              >
                 <span style={{ marginRight: 8, display: 'flex' }}>
                   <NvUntitleduiIcon codePoint={0xe92e} size={24} color={argb(theme.success)} />
                 </span>

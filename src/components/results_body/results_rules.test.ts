@@ -11,7 +11,12 @@ test.each([
     cards: ['TEC', 'IND', 'AMB', 'GEST'],
     retake: false,
   },
-  { s: scores(17, 30, 0, 0, 0), rows: ['IND Alto', 'TEC Medio'], cards: ['TEC', 'IND'], retake: false },
+  {
+    s: scores(17, 30, 0, 0, 0),
+    rows: ['IND Alto', 'TEC Medio'],
+    cards: ['TEC', 'IND'],
+    retake: false,
+  },
   {
     s: scores(24, 25, 8, 16, 17),
     rows: ['IND Alto', 'TEC Medio', 'GEST Medio'],

@@ -1,5 +1,5 @@
-import InputBase from '@mui/material/InputBase';
 import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
@@ -55,7 +55,10 @@ export function optionLabels<T>(options: readonly T[]): Map<T, string> {
 }
 
 /** The controller's value when it is among the options, else null. */
-export function currentValue<T>(controller: FormFieldController<T>, options: readonly T[]): T | null {
+export function currentValue<T>(
+  controller: FormFieldController<T>,
+  options: readonly T[],
+): T | null {
   const v = controller.value;
   return v !== null && options.includes(v) ? v : null;
 }
@@ -165,7 +168,16 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
         >
           {shown}
         </span>
-        <span style={{ display: 'flex', fontSize: 24, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{
+            display: 'flex',
+            fontSize: 24,
+            width: 24,
+            height: 24,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {icon}
         </span>
       </ButtonBase>

@@ -10,7 +10,8 @@ export enum RadioButtonPosition {
   right = 'right',
 }
 
-export type WrapAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+export type WrapAlignment =
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type WrapCrossAlignment = 'start' | 'end' | 'center';
 export type Axis = 'vertical' | 'horizontal';
 
@@ -47,6 +48,7 @@ function Circle({ selected, color }: { selected: boolean; color: string }) {
   );
 }
 
+/** One option's row: its text, its value, the group's value and the group's looks. */
 export interface RadioButtonProps<T> {
   description: string;
   value: T;
@@ -67,7 +69,15 @@ export interface RadioButtonProps<T> {
 export function RadioButton<T>(p: RadioButtonProps<T>) {
   const selected = p.value === p.groupValue;
   const circle = (
-    <span style={{ position: 'relative', width: 48, height: p.height, display: 'grid', placeItems: 'center' }}>
+    <span
+      style={{
+        position: 'relative',
+        width: 48,
+        height: p.height,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
       <input
         type="radio"
         name={p.name}
@@ -83,12 +93,21 @@ export function RadioButton<T>(p: RadioButtonProps<T>) {
     </span>
   );
   const label = (
-    <span style={{ ...insetsCss(p.textPadding), ...textCss(selected ? p.selectedTextStyle : p.textStyle), whiteSpace: 'nowrap' }}>
+    <span
+      style={{
+        ...insetsCss(p.textPadding),
+        ...textCss(selected ? p.selectedTextStyle : p.textStyle),
+        whiteSpace: 'nowrap',
+      }}
+    >
       {p.description}
     </span>
   );
   return (
-    <label style={{ display: 'inline-flex', alignItems: 'center', height: p.height, cursor: 'pointer' }}>
+    // biome-ignore lint/a11y/noLabelWithoutControl: the radio input sits inside the circle's box
+    <label
+      style={{ display: 'inline-flex', alignItems: 'center', height: p.height, cursor: 'pointer' }}
+    >
       {p.buttonPosition === RadioButtonPosition.left ? (
         <>
           {circle}
@@ -104,6 +123,7 @@ export function RadioButton<T>(p: RadioButtonProps<T>) {
   );
 }
 
+/** The group: its value, its items with their builder, and the looks every row shares. */
 export interface RadioGroupProps<T> {
   groupValue: T | null;
   items: readonly T[];
@@ -138,7 +158,11 @@ export function RadioGroup<T>(p: RadioGroupProps<T>) {
       {p.items.map((item, i) => {
         const b = p.itemBuilder(item);
         return (
-          <div key={`${i}:${b.description}`} style={{ height: p.optionHeight, display: 'flex', alignItems: 'center' }}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: options are positional and may repeat
+            key={`${i}:${b.description}`}
+            style={{ height: p.optionHeight, display: 'flex', alignItems: 'center' }}
+          >
             <RadioButton
               description={b.description}
               value={item}

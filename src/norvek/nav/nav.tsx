@@ -1,13 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { argb } from '../color';
 import {
   FocusScopeContext,
@@ -89,8 +82,7 @@ export class NVParameters {
     const all = RouterStateExtensions.allParams(this.state);
     const count = Object.keys(all).length;
     return (
-      count === 0 ||
-      (count === 1 && TRANSITION_KEY in RouterStateExtensions.extraMap(this.state))
+      count === 0 || (count === 1 && TRANSITION_KEY in RouterStateExtensions.extraMap(this.state))
     );
   }
 
@@ -347,13 +339,22 @@ export const RouterExtensions = {
   },
 };
 
-function PageHost({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+function PageHost({
+  hidden,
+  route,
+  children,
+}: {
+  hidden: boolean;
+  route: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <FocusScopeContext.Provider value={ref}>
       <div
         ref={ref}
         className="nv-page"
+        data-route={route}
         aria-hidden={hidden || undefined}
         inert={hidden || undefined}
         style={{
@@ -402,7 +403,11 @@ function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
             if (dismissible) router.popEntry(entry.key);
           }}
           slotProps={{
-            paper: { ref: (el: HTMLElement | null) => void (scope.current = el) },
+            paper: {
+              ref: (el: HTMLElement | null) => {
+                scope.current = el;
+              },
+            },
             backdrop:
               entry.dialogOptions?.barrierColor !== undefined
                 ? { style: { backgroundColor: argb(entry.dialogOptions.barrierColor) } }
@@ -424,7 +429,9 @@ function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
         onClose={() => router.popEntry(entry.key)}
         slotProps={{
           paper: {
-            ref: (el: HTMLElement | null) => void (scope.current = el),
+            ref: (el: HTMLElement | null) => {
+              scope.current = el;
+            },
             style: {
               backgroundColor:
                 opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
@@ -453,7 +460,7 @@ export function RouterView({
   errorBuilder: (params: NVParameters) => ReactNode;
 }) {
   useSyncExternalStore(router.subscribe, router.getSnapshot);
-  const notifierVersion = useSyncExternalStore(
+  useSyncExternalStore(
     useCallback((l: () => void) => notifier.addListener(l), [notifier]),
     useCallback(() => notifier.version, [notifier]),
   );
@@ -463,29 +470,19 @@ export function RouterView({
     if (e.kind === 'page') topPage = i;
   });
 
-  const pages = useMemo(
-    () => new Map<number, NVParameters>(),
-    // New parameters on every notifier refresh: builders run again.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: refresh signal
-    [notifierVersion],
-  );
-
   return (
     <NavigatorContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {entries.map((entry, i) => {
-          if (entry.kind !== 'page') return <ModalHost key={entry.key} entry={entry} router={router} />;
-          let params = pages.get(entry.key);
-          if (!params) {
-            params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
-            pages.set(entry.key, params);
-          }
+          if (entry.kind !== 'page')
+            return <ModalHost key={entry.key} entry={entry} router={router} />;
+          const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
           let content: ReactNode;
           if (!entry.route) content = errorBuilder(params);
           else if (notifier.loading) content = loadingView;
           else content = entry.route.builder(params);
           return (
-            <PageHost key={entry.key} hidden={i !== topPage}>
+            <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>
               {content}
             </PageHost>
           );

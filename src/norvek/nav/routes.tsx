@@ -1,4 +1,4 @@
-import { DocumentReference } from '../../backend/port/types';
+import type { DocumentReference } from '../../backend/port/types';
 import { NavBarPage } from '../../nav_bar_page';
 import { MenuOFFLINEWidget } from '../../offline/menu_offline/menu_offline_widget';
 import { PreguntasOFFLINEWidget } from '../../offline/preguntas_offline/preguntas_offline_widget';
@@ -22,8 +22,7 @@ export function initialPage(notifier: AppStateNotifier) {
 }
 
 function tabOrAlone(tab: string, alone: () => React.ReactNode) {
-  return (params: NVParameters) =>
-    params.isEmpty ? <NavBarPage initialPage={tab} /> : alone();
+  return (params: NVParameters) => (params.isEmpty ? <NavBarPage initialPage={tab} /> : alone());
 }
 
 export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {

@@ -81,18 +81,18 @@ describe('deserializeParam', () => {
   });
 
   test('a range with a UTC start and a local end', () => {
-    const range = deserializeParam<{ start: { isUtc: boolean; date: Date }; end: { isUtc: boolean } }>(
-      'u0|l0',
-      ParamType.DateTimeRange,
-    );
+    const range = deserializeParam<{
+      start: { isUtc: boolean; date: Date };
+      end: { isUtc: boolean };
+    }>('u0|l0', ParamType.DateTimeRange);
     expect(range?.start).toEqual({ date: new Date(0), isUtc: true });
     expect(range?.end.isUtc).toBe(false);
   });
 
   test('a point with blanks around its numbers', () => {
-    expect(deserializeParam<LatLng>(' 19.5 , -99 ', ParamType.LatLng)!.equals(new LatLng(19.5, -99))).toBe(
-      true,
-    );
+    expect(
+      deserializeParam<LatLng>(' 19.5 , -99 ', ParamType.LatLng)!.equals(new LatLng(19.5, -99)),
+    ).toBe(true);
   });
 
   test('an empty place object is a place at 0,0 with empty texts', () => {
@@ -125,13 +125,17 @@ describe('deserializeParam', () => {
   });
 
   test.each(['', '..', '.', 'a/b', 'x|'])('an id that does not name one document: %j', (text) => {
-    expect(deserializeParam(text, ParamType.DocumentReference, ['test_attempts', 'more'])).toBeNull();
+    expect(
+      deserializeParam(text, ParamType.DocumentReference, ['test_attempts', 'more']),
+    ).toBeNull();
     expect(log.mock.calls[0][0]).toMatch(/^Error deserializing parameter: /);
   });
 
   test('the reference written for a top-level document reads back as the same document', () => {
     const text = serializeParam(attempt, ParamType.DocumentReference);
-    const back = deserializeParam<DocumentReference>(text, ParamType.DocumentReference, ['test_attempts']);
+    const back = deserializeParam<DocumentReference>(text, ParamType.DocumentReference, [
+      'test_attempts',
+    ]);
     expect(back?.isEqual(attempt)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // Conversions between the database's value types and the app's, the record
 // base class, and small helpers the record classes share.
 import { LatLng } from '../../../norvek/lat_lng';
-import { castToType, type CastTarget } from '../../../norvek/util';
+import { type CastTarget, castToType } from '../../../norvek/util';
 import type { DataMap, DocumentSnapshot } from '../../port/backend_port';
 import { DocumentReference, GeoPoint, Timestamp } from '../../port/types';
 

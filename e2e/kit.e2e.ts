@@ -1,0 +1,161 @@
+import { describe, expect, test } from 'vitest';
+import { openApp, type Page, screenshot } from './harness';
+
+const GALLERY = '/e2e/gallery/index.html';
+
+async function openGallery(): Promise<Page> {
+  const { page } = await openApp(GALLERY, { waitLoaded: false });
+  await page.getByTestId('gallery-ready').waitFor({ state: 'attached' });
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+describe('control gallery', () => {
+  test('buttons: one run for a double press, the width kept while loading, a failure clears the spinner', async () => {
+    const page = await openGallery();
+    const slow = page.getByTestId('slow-button').getByRole('button');
+    const before = await slow.boundingBox();
+    // Two clicks in one tick.
+    await slow.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => page.getByTestId('slow-runs').innerText()).toBe('Pulsaciones: 1');
+    expect(await slow.getByRole('progressbar').count()).toBe(1);
+    const loading = await slow.boundingBox();
+    expect(Math.abs((loading?.width ?? 0) - (before?.width ?? 0))).toBeLessThan(1);
+    await slow.click();
+    await slow.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.getByTestId('slow-runs').innerText()).toBe('Pulsaciones: 1');
+
+    // Hovered: the hover background and label colour.
+    await page.mouse.move(0, 0);
+    const colours = () =>
+      slow.evaluate((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).color]);
+    await expect.poll(colours).toEqual(['rgb(15, 9, 237)', 'rgb(255, 255, 255)']);
+    await slow.hover();
+    await expect.poll(colours).toEqual(['rgba(39, 219, 242, 0.53)', 'rgb(21, 22, 30)']);
+    await page.mouse.move(0, 0);
+
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const failing = page.getByTestId('failing-button').getByRole('button');
+    await failing.click();
+    await failing.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    await expect.poll(() => errors.join()).toContain('fallo de prueba');
+    expect(await failing.isEnabled()).toBe(true);
+    await failing.click();
+    await expect.poll(() => page.getByTestId('failing-runs').innerText()).toBe('Fallos: 2');
+  });
+
+  test('a label too long for its width shrinks to 12 and ellipsizes on one line', async () => {
+    const page = await openGallery();
+    const label = page.getByTestId('long-button').locator('button span').first();
+    const fit = await label.evaluate((el) => ({
+      size: getComputedStyle(el).fontSize,
+      clipped: el.scrollWidth > el.clientWidth,
+      lines: Math.round(
+        el.getBoundingClientRect().height /
+          Number.parseFloat(getComputedStyle(el).lineHeight || '0') || 1,
+      ),
+      overflow: getComputedStyle(el).textOverflow,
+    }));
+    expect(fit).toMatchObject({ size: '12px', clipped: true, overflow: 'ellipsis' });
+    const box = await page.getByTestId('long-button').getByRole('button').boundingBox();
+    expect(box?.height).toBe(52);
+  });
+
+  test('drop-down: case-insensitive search, cleared on close; empty list does not open', async () => {
+    const page = await openGallery();
+    const field = page.getByTestId('town-dropdown').getByRole('button');
+    expect(await field.innerText()).toContain('Municipio...');
+    expect((await page.getByTestId('town-dropdown').locator('> div').boundingBox())?.height).toBe(
+      60,
+    );
+    await field.click();
+    await page.getByPlaceholder('Buscar...').fill('SAN');
+    expect(await page.getByRole('option').allInnerTexts()).toEqual([
+      'San Pedro Garza García',
+      'Santa Catarina',
+    ]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await field.click();
+    expect(await page.getByPlaceholder('Buscar...').inputValue()).toBe('');
+    expect(await page.getByRole('option').count()).toBe(5);
+    await page.getByRole('option', { name: 'Monterrey' }).click();
+    await expect
+      .poll(() => page.getByTestId('town-value').innerText())
+      .toBe('Municipio: Monterrey');
+    expect(await field.innerText()).toContain('Monterrey');
+
+    const empty = page.getByTestId('empty-dropdown').getByRole('button');
+    expect(await empty.isDisabled()).toBe(true);
+  });
+
+  test('radio group, tab bar and animations in a real browser', async () => {
+    const page = await openGallery();
+    await page.getByTestId('radio-2').getByText('Muy de acuerdo').click();
+    await expect
+      .poll(() => page.getByTestId('radio-values').innerText())
+      .toBe('Respuestas: - / Muy de acuerdo');
+    const rows = await page
+      .getByTestId('radio-2')
+      .locator('[role="radiogroup"] > div')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(rows).toEqual([32, 32, 32, 32]);
+
+    const tab = (i: number) => page.getByTestId(`nv-tab-${i}`);
+    const bg = (i: number) => tab(i).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect([await bg(0), await bg(1)]).toEqual(['rgb(255, 255, 255)', 'rgb(241, 244, 248)']);
+    const seam = await page.evaluate(() => {
+      const a = document.querySelector('[data-testid="nv-tab-0"]') as HTMLElement;
+      const b = document.querySelector('[data-testid="nv-tab-1"]') as HTMLElement;
+      return (
+        Number.parseFloat(getComputedStyle(a).borderRightWidth) +
+        Number.parseFloat(getComputedStyle(b).borderLeftWidth)
+      );
+    });
+    expect(seam).toBe(2);
+    await tab(1).click();
+    await expect.poll(() => page.getByTestId('tab-shown').innerText()).toBe('Pestaña: 1');
+    await expect
+      .poll(async () => [await bg(0), await bg(1)])
+      .toEqual(['rgb(241, 244, 248)', 'rgb(255, 255, 255)']);
+
+    // The tilted sample (0.349 rad about X, as at the start of a reveal): its top edge is nearer, so wider.
+    const widths = await page.getByTestId('tilt-sample').evaluate((el: HTMLElement) => {
+      el.scrollIntoView({ block: 'center' });
+      const r = el.getBoundingClientRect();
+      const span = (y: number) => {
+        const xs: number[] = [];
+        for (let x = Math.floor(r.left) - 3; x < r.right + 3; x += 0.5) {
+          const hit = document.elementFromPoint(x, y);
+          if (hit && el.contains(hit)) xs.push(x);
+        }
+        return xs.length > 0 ? xs[xs.length - 1] - xs[0] : 0;
+      };
+      return { top: span(r.top + 2), bottom: span(r.bottom - 2), flat: el.offsetWidth };
+    });
+    expect(widths.top).toBeGreaterThan(widths.flat);
+    expect(widths.bottom).toBeLessThan(widths.flat);
+
+    const running = (id: string) =>
+      page.getByTestId(id).evaluate((el) => el.getAnimations().length);
+    await expect.poll(() => running('reveal-box'), { timeout: 3000 }).toBe(0);
+    await page.getByTestId('refresh').click();
+    expect(await running('reveal-box')).toBe(0);
+    await page.getByTestId('reinsert').click();
+    expect(await running('reveal-box')).toBe(1);
+
+    const knob = () => page.getByTestId('knob').evaluate((el) => el.style.transform);
+    expect(await knob()).toBe('translate(-40px, 0px)');
+    await page.getByTestId('theme-switch').click();
+    await expect.poll(knob).toBe('translate(0px, 0px)');
+    await page.getByTestId('theme-switch').click();
+    await expect.poll(knob).toBe('translate(-40px, 0px)');
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.screenshot({ path: await screenshot(page, 'kit-gallery'), fullPage: true });
+  });
+});

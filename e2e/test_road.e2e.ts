@@ -1,0 +1,226 @@
+import { describe, expect, test } from 'vitest';
+import { type OpenOptions, openApp, type Page, screenshot, waitPastLoading } from './harness';
+
+const TITLES = [
+  'Tecnológico – Computacional  ',
+  'Industrial – Productiva',
+  'Infraestructura y Energía',
+  'Ambiental – Científico',
+  'Gestión, Negocios y Servicios',
+];
+
+type Seam = {
+  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
+  getDoc(path: string): Promise<Record<string, unknown> | null>;
+  queryCollection(
+    path: string,
+  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
+};
+
+const seamDoc = (page: Page, path: string) =>
+  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
+const seamCollection = (page: Page, path: string) =>
+  page.evaluate(
+    (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection(p),
+    path,
+  );
+
+/** Lets the entrance animations end before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(900);
+
+/** A signed-in student on the questions page, opened over "/" as the home tab would. */
+async function startTest(opts: OpenOptions = {}) {
+  const { page, context } = await openApp('/', opts);
+  const email = `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
+  const { uid } = await page.evaluate(
+    (e) =>
+      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+        email: e,
+        password: 'Clave-de-prueba-1',
+        userDoc: { display_name: 'Ana', intentosCorreo: 0 },
+      }),
+    email,
+  );
+  await page.reload();
+  await waitPastLoading(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __kaviraRouter: { pushNamed(n: string): void } };
+    w.__kaviraRouter.pushNamed('Preguntas');
+  });
+  await page.waitForURL('**/preguntas');
+  await page.getByTestId('form-1').waitFor();
+  return { page, context, uid };
+}
+
+const text = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.textContent);
+
+async function answer(page: Page, n: number, label: string) {
+  await page.getByTestId(`answers-${n}`).getByText(label, { exact: true }).click();
+}
+
+/** Answers the eight statements of form f (1..5) with the labels given per statement. */
+async function answerForm(page: Page, f: number, labels: (i: number) => string) {
+  for (let i = 0; i < 8; i++) await answer(page, 8 * (f - 1) + i + 1, labels(i));
+}
+
+async function next(page: Page, f: number) {
+  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+  await page.getByTestId(`form-${f + 1}`).waitFor();
+  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
+}
+
+const rowsOf = (page: Page) =>
+  page.locator('[data-testid^="level-row-"]').evaluateAll((els) => els.map((e) => e.textContent));
+const cardsOf = (page: Page) =>
+  page
+    .locator('[data-testid^="programme-card-"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
+
+describe('the main road of the test', () => {
+  test('a student takes the test, it is stored, and the results page shows it', async () => {
+    const { page, uid } = await startTest();
+    const userBefore = await seamDoc(page, `users/${uid}`);
+
+    expect(await text(page, 'intro-1')).toBe(
+      'Este cuestionario te ayudará a identificar tus intereses vocacionales y las áreas de estudio que mejor se relacionan contigo. ',
+    );
+    expect(await text(page, 'form-title-1')).toBe(TITLES[0]);
+    expect(await text(page, 'statement-1')).toBe(
+      '1.- Me gusta usar la computadora para aprender o resolver problemas.',
+    );
+    expect(await text(page, 'statement-3')).toBe(
+      '3.- Disfruto actividades que requieren pensar con lógica y orden. ',
+    );
+    expect(await page.getByRole('button', { name: 'Atrás', exact: true }).count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'preguntas-form1-light');
+
+    await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
+    expect(await dialog.getByText('La pregunta 1 no ha sido respondida.').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await answerForm(page, 1, () => 'De acuerdo');
+    await next(page, 1);
+    expect(await text(page, 'form-title-2')).toBe(TITLES[1]);
+    expect(await text(page, 'statement-9')).toBe(
+      '9.- Me interesa saber cómo se fabrican los productos.',
+    );
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Atrás', exact: true }).isVisible())
+      .toBe(true);
+    await answerForm(page, 2, (i) => (i === 7 ? 'Muy de acuerdo' : 'De acuerdo'));
+    await next(page, 2);
+    expect(await text(page, 'form-title-3')).toBe(TITLES[2]);
+    await answerForm(page, 3, () => 'Nada de acuerdo');
+    await next(page, 3);
+    expect(await text(page, 'form-title-4')).toBe(TITLES[3]);
+    await answerForm(page, 4, () => 'Poco de acuerdo');
+    await next(page, 4);
+    expect(await text(page, 'form-title-5')).toBe(TITLES[4]);
+    expect(await text(page, 'statement-40')).toBe(
+      '40.- Me imagino trabajando en una empresa o emprendimiento propio.',
+    );
+    await answerForm(page, 5, (i) => (i === 7 ? 'De acuerdo' : 'Poco de acuerdo'));
+    await screenshot(page, 'preguntas-form5-light');
+
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await page.waitForURL('**/resultados');
+    await expect.poll(() => page.getByText('¡TEST TERMINADO!').isVisible()).toBe(true);
+
+    const attempts = await seamCollection(page, 'test_attempts');
+    expect(attempts).toHaveLength(1);
+    const { createdTime, ...stored } = attempts[0].data;
+    expect(typeof createdTime).toBe('string');
+    expect(stored).toEqual({
+      userRef: `users/${uid}`,
+      scoreTech: 24,
+      scoreInd: 25,
+      scoreInfra: 8,
+      scoreAmb: 16,
+      scoreGest: 17,
+      levelTech: 'Medio',
+      levelInd: 'Alto',
+      levelInfra: 'Bajo',
+      levelAmb: 'Bajo',
+      levelGest: 'Medio',
+      answers: [...Array(15).fill(3), 4, ...Array(8).fill(1), ...Array(15).fill(2), 3],
+      winnerDims: ['IND'],
+    });
+    const userAfter = await seamDoc(page, `users/${uid}`);
+    expect(userAfter).toEqual({
+      ...userBefore,
+      hasCompletedTest: true,
+      lastAttemptRef: attempts[0].path,
+    });
+
+    await page.getByTestId('levels-table').waitFor();
+    expect(await rowsOf(page)).toEqual([
+      'Industrial–ProductivaAlto',
+      'Tecnológico–ComputacionalMedio',
+      'Gestión, Negocios y ServiciosMedio',
+    ]);
+    expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
+    expect(await page.getByRole('button', { name: 'Enviar resultados' }).isVisible()).toBe(true);
+    expect(await page.getByTestId('retake-card').count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'resultados-light');
+    await page.getByRole('button', { name: 'Enviar resultados' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'resultados-light-bottom');
+
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname !== '/resultados');
+    expect(new URL(page.url()).pathname).not.toBe('/preguntas');
+    expect(await page.getByTestId('form-1').count()).toBe(0);
+  });
+
+  test('all "Nada de acuerdo" gives the retake card; offline, the banner shows on form 5 and on the results', async () => {
+    const { page, context } = await startTest({ colorScheme: 'dark' });
+    await settle(page);
+    await screenshot(page, 'preguntas-form1-dark');
+    for (let f = 1; f <= 4; f++) {
+      await answerForm(page, f, () => 'Nada de acuerdo');
+      await next(page, f);
+    }
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    await context.setOffline(true);
+    const banner = page.getByTestId('offline-banner');
+    await banner.waitFor({ timeout: 5000 });
+    expect(await banner.innerText()).toBe(
+      'No hay conexión a internet.\nVerifique su conexión y reintente',
+    );
+    await answerForm(page, 5, () => 'Nada de acuerdo');
+    await banner.scrollIntoViewIfNeeded();
+    await screenshot(page, 'preguntas-form5-dark-offline');
+
+    // Back online for the finish, so the results page loads its fonts and pictures.
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await page.waitForURL('**/resultados');
+    const card = page.getByTestId('retake-card');
+    await card.waitFor();
+    expect(await rowsOf(page)).toEqual([]);
+    expect(await cardsOf(page)).toEqual([]);
+    expect(await card.getByRole('button', { name: 'Reintentar Test' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
+    await settle(page);
+    await screenshot(page, 'resultados-dark');
+
+    await context.setOffline(true);
+    const resultsBanner = page.getByTestId('offline-banner');
+    await resultsBanner.waitFor({ timeout: 5000 });
+    // It stands after the retake card.
+    expect(
+      await card.evaluate(
+        (c, b) => Boolean(c.compareDocumentPosition(b as Node) & Node.DOCUMENT_POSITION_FOLLOWING),
+        await resultsBanner.elementHandle(),
+      ),
+    ).toBe(true);
+    await resultsBanner.scrollIntoViewIfNeeded();
+    await screenshot(page, 'resultados-dark-offline');
+  });
+});

@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+const config = vi.hoisted(() => ({
+  emailHost: '',
+  emailServiceId: 'service_abc1234',
+  emailTemplateId: 'template_abcdefg',
+  emailPublicKey: 'Pub_Key_123456789',
+}));
+vi.mock('../../settings', () => ({ settings: config }));
+
+import {
+  ApiCallType,
+  ApiManager,
+  EnviarCorreoCall,
+  emailSendUrl,
+  escapeStringForJson,
+} from './api_calls';
+
+interface Received {
+  method?: string;
+  url?: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let origin: string;
+const received: Received[] = [];
+let answer = 200;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      received.push({
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      res.writeHead(answer).end('OK');
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  config.emailHost = origin;
+});
+afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+describe('EnviarCorreoCall', () => {
+  it('posts the exact ten-line body with a JSON content type and returns the status', async () => {
+    received.length = 0;
+    answer = 200;
+    const res = await EnviarCorreoCall.call({
+      toEmail: 'ana@example.com',
+      resultado: 'Tu perfil: "TEC"\n\tAlto \\n',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.succeeded).toBe(true);
+    const [r] = received;
+    expect(r.method).toBe('POST');
+    expect(r.url).toBe('/api/v1.0/email/send');
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(r.body).toBe(
+      [
+        '{',
+        '  "service_id": "service_abc1234",',
+        '  "template_id": "template_abcdefg",',
+        '  "user_id": "Pub_Key_123456789",',
+        '  "template_params": {',
+        '    "nombre": "Resultados de tu test de Kavira",',
+        '    "resultado": "Tu perfil: \\"TEC\\"\\n\\tAlto \\\\n",',
+        '    "to_email": "ana@example.com"',
+        '  }',
+        '}',
+      ].join('\n'),
+    );
+    expect(JSON.parse(r.body).template_params.resultado).toBe('Tu perfil: "TEC"\n\tAlto \\n');
+  });
+
+  it('keeps the body valid JSON for a carriage return and other control characters', async () => {
+    received.length = 0;
+    await EnviarCorreoCall.call({ toEmail: 'a\u0001@example.com', resultado: 'línea\r\nfin ñ' });
+    const body = JSON.parse(received[0].body);
+    expect(body.template_params).toEqual({
+      nombre: 'Resultados de tu test de Kavira',
+      resultado: 'línea\r\nfin ñ',
+      to_email: 'a\u0001@example.com',
+    });
+  });
+
+  it('gives the service status for a refusal and -1 when nothing answers', async () => {
+    answer = 400;
+    const refused = await EnviarCorreoCall.call({ toEmail: 'a@b.c', resultado: 'x' });
+    expect([refused.statusCode, refused.succeeded]).toEqual([400, false]);
+    answer = 200;
+    const closed = createServer();
+    await new Promise<void>((ok) => closed.listen(0, '127.0.0.1', ok));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((ok) => closed.close(() => ok()));
+    config.emailHost = `http://127.0.0.1:${port}`;
+    try {
+      const down = await EnviarCorreoCall.call({ toEmail: 'a@b.c', resultado: 'x' });
+      expect([down.statusCode, down.isSuccess]).toEqual([-1, false]);
+    } finally {
+      config.emailHost = origin;
+    }
+  });
+});
+
+describe('ApiManager.makeApiCall', () => {
+  it("keeps a caller's lower-case content type and adds no second one", async () => {
+    received.length = 0;
+    await ApiManager.instance.makeApiCall({
+      callName: 't',
+      apiUrl: `${origin}/x`,
+      callType: ApiCallType.PUT,
+      headers: { 'content-type': 'text/plain; charset=utf-8', 'X-N': 5 },
+      body: 'hola',
+    });
+    expect(received[0].method).toBe('PUT');
+    expect(received[0].headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(received[0].headers['x-n']).toBe('5');
+  });
+
+  it('puts https:// before a URL without a scheme and turns a bad URL into -1', async () => {
+    const spy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(null, { status: 204 }));
+    try {
+      await ApiManager.instance.makeApiCall({
+        callName: 't',
+        apiUrl: 'api.example.com/send',
+        callType: ApiCallType.POST,
+      });
+      expect(String(spy.mock.calls[0][0])).toBe('https://api.example.com/send');
+      const bad = await ApiManager.instance.makeApiCall({
+        callName: 't',
+        apiUrl: 'http://[bad',
+        callType: ApiCallType.POST,
+      });
+      expect(bad.statusCode).toBe(-1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['api.emailjs.com', 'https://api.emailjs.com/api/v1.0/email/send'],
+    ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787/api/v1.0/email/send'],
+  ])('sends to the host setting %s', (host, url) => {
+    expect(emailSendUrl(host)).toBe(url);
+  });
+
+  it('escapes like the four-rule escaping for its characters', () => {
+    expect(escapeStringForJson('a\\nb"c\nd\te')).toBe('a\\\\nb\\"c\\nd\\te');
+  });
+});

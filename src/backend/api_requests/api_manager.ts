@@ -1,0 +1,80 @@
+/**
+ * The generic web call: `ApiManager.instance.makeApiCall({...})` never
+ * rejects; a failure before any response is status -1.
+ */
+
+export enum ApiCallType {
+  POST = 'POST',
+  PUT = 'PUT',
+  PATCH = 'PATCH',
+  DELETE = 'DELETE',
+}
+
+export enum BodyType {
+  JSON = 'JSON',
+}
+
+export class ApiCallResponse {
+  constructor(readonly statusCode: number) {}
+
+  get succeeded(): boolean {
+    return this.statusCode >= 200 && this.statusCode <= 299;
+  }
+
+  get isSuccess(): boolean {
+    return this.succeeded;
+  }
+}
+
+export interface ApiCallOptions {
+  callName: string;
+  apiUrl: string;
+  callType: ApiCallType;
+  headers?: Record<string, unknown>;
+  params?: Record<string, unknown>;
+  bodyType?: BodyType;
+  body?: string | null;
+  returnBody?: boolean;
+  encodeBodyUtf8?: boolean;
+  decodeUtf8?: boolean;
+  cache?: boolean;
+  isStreamingApi?: boolean;
+  alwaysAllowBody?: boolean;
+}
+
+export class ApiManager {
+  private static _instance: ApiManager | null = null;
+
+  static get instance(): ApiManager {
+    if (!ApiManager._instance) ApiManager._instance = new ApiManager();
+    return ApiManager._instance;
+  }
+
+  async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
+    try {
+      const url = options.apiUrl.startsWith('http') ? options.apiUrl : `https://${options.apiUrl}`;
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(options.headers ?? {})) headers[String(k)] = String(v);
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
+        headers['Content-Type'] = 'application/json';
+      }
+      for (const k of Object.keys(headers)) {
+        // The body is sent as UTF-8 and says so when the caller gave no charset.
+        if (k.toLowerCase() === 'content-type' && !/charset=/i.test(headers[k])) {
+          headers[k] = `${headers[k]}; charset=utf-8`;
+        }
+      }
+      const response = await fetch(new URL(url), {
+        method: options.callType,
+        headers,
+        body: options.body ?? undefined,
+        cache: 'no-store',
+      });
+      // Drain the body so the connection is released; its content is not kept.
+      if (options.returnBody !== false) await response.arrayBuffer().catch(() => undefined);
+      return new ApiCallResponse(response.status);
+    } catch {
+      return new ApiCallResponse(-1);
+    }
+  }
+}

@@ -1,0 +1,92 @@
+/**
+ * The embedded back end (the default): documents and accounts in the
+ * browser's IndexedDB, the same access rules as the deployment, and the two
+ * catalogues seeded with made-up names when empty.
+ */
+import type { BackendPort, WriteOp } from '../port/backend_port';
+import { DocumentReference } from '../port/types';
+import { MUNICIPIOS, PREPARATORIAS } from './catalog_fixture';
+import { openDatabase } from './idb';
+import { LocalAuth } from './local_auth';
+import { LocalDatabase } from './local_database';
+
+export interface LocalBackend extends BackendPort {
+  readonly kind: 'local';
+  readonly db: LocalDatabase;
+  readonly auth: LocalAuth;
+  close(): void;
+}
+
+export interface LocalBackendOptions {
+  /** IndexedDB database name (tests use a fresh one each). */
+  name?: string;
+  /** PBKDF2 iterations for new accounts; lowered only in tests. */
+  iterations?: number;
+  sessionStorage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  channelName?: string;
+  seedCatalogues?: boolean;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+async function seedCatalogues(db: LocalDatabase): Promise<void> {
+  const ops: WriteOp[] = [];
+  if (db.peekCollection('municipio').length === 0) {
+    MUNICIPIOS.forEach((name, i) => {
+      ops.push({
+        kind: 'set',
+        ref: new DocumentReference(`municipio/m${pad(i + 1)}`),
+        data: { municipio: name },
+      });
+    });
+  }
+  if (db.peekCollection('preparatoria').length === 0) {
+    let n = 0;
+    for (const [municipio, schools] of Object.entries(PREPARATORIAS)) {
+      for (const school of schools) {
+        n += 1;
+        ops.push({
+          kind: 'set',
+          ref: new DocumentReference(`preparatoria/p${pad(n)}`),
+          data: { PrepaName: school, municipioName: municipio },
+        });
+      }
+    }
+  }
+  await db.commitUnchecked(ops);
+}
+
+function defaultStorage(): LocalBackendOptions['sessionStorage'] {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const idb = await openDatabase(options.name ?? 'kavira-local');
+  const auth = await LocalAuth.open({
+    idb,
+    iterations: options.iterations,
+    sessionStorage:
+      options.sessionStorage === undefined ? defaultStorage() : options.sessionStorage,
+  });
+  const db = await LocalDatabase.open({
+    idb,
+    currentUid: () => auth.currentUser()?.uid ?? null,
+    channelName: options.channelName,
+  });
+  if (options.seedCatalogues !== false) await seedCatalogues(db);
+  return {
+    kind: 'local',
+    db,
+    auth,
+    close: () => {
+      db.close();
+      idb.close();
+    },
+  };
+}

@@ -1,0 +1,310 @@
+// Documents in IndexedDB, keyed by path, in tagged JSON. Reads are served
+// from an in-memory copy; writes run read-modify-write inside one IndexedDB
+// transaction (atomic, also across tabs) and then re-run the live queries,
+// here and in other tabs (BroadcastChannel).
+import {
+  DatabaseError,
+  type DatabasePort,
+  type DataMap,
+  type DocumentSnapshot,
+  type Unsubscribe,
+  type WriteOp,
+} from '../port/backend_port';
+import type { Query } from '../port/query';
+import { DocumentReference, randomId } from '../port/types';
+import { canGet, canList, canWrite } from './access_rules';
+import { DOCS, request, transactionDone } from './idb';
+import { decodeData, encodeData, type Json } from './tagged_json';
+import {
+  applySet,
+  applyUpdate,
+  compareText,
+  compareValues,
+  getField,
+  structuredCloneData,
+  valuesEqual,
+} from './values';
+
+interface StoredDoc {
+  path: string;
+  collection: string;
+  data: { [k: string]: Json };
+}
+
+interface Listener {
+  evaluate: () => DocumentSnapshot | DocumentSnapshot[];
+  next: (value: never) => void;
+  error: (e: unknown) => void;
+  lastKey: string | null;
+  active: boolean;
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function snapshot(path: string, data: DataMap | null): DocumentSnapshot {
+  // A copy, so a reader cannot change the stored document.
+  const copy = data && structuredCloneData(data);
+  return { reference: new DocumentReference(path), exists: data !== null, data: copy };
+}
+
+function resultKey(result: DocumentSnapshot | DocumentSnapshot[]): string {
+  const list = Array.isArray(result) ? result : [result];
+  return JSON.stringify(list.map((s) => [s.reference.path, s.data && encodeData(s.data)]));
+}
+
+export interface LocalDatabaseOptions {
+  idb: IDBDatabase;
+  /** The signed-in user's id, for the access rules. */
+  currentUid: () => string | null;
+  channelName?: string;
+}
+
+export class LocalDatabase implements DatabasePort {
+  private readonly idb: IDBDatabase;
+  private readonly currentUid: () => string | null;
+  private readonly docs = new Map<string, DataMap>();
+  private readonly listeners = new Set<Listener>();
+  private readonly channel: BroadcastChannel | null;
+
+  private constructor(options: LocalDatabaseOptions) {
+    this.idb = options.idb;
+    this.currentUid = options.currentUid;
+    this.channel =
+      typeof BroadcastChannel === 'undefined'
+        ? null
+        : new BroadcastChannel(options.channelName ?? 'kavira-local-db');
+    if (this.channel) {
+      this.channel.onmessage = (e: MessageEvent<{ paths: string[] }>) => {
+        void this.reload(e.data.paths);
+      };
+    }
+  }
+
+  static async open(options: LocalDatabaseOptions): Promise<LocalDatabase> {
+    const db = new LocalDatabase(options);
+    const all = await request(db.idb.transaction(DOCS).objectStore(DOCS).getAll());
+    for (const doc of all as StoredDoc[]) db.docs.set(doc.path, decodeData(doc.data));
+    return db;
+  }
+
+  close(): void {
+    this.channel?.close();
+    this.listeners.clear();
+  }
+
+  newId(): string {
+    return randomId(20);
+  }
+
+  // Reads ---------------------------------------------------------------------
+
+  private readDoc(path: string): DocumentSnapshot {
+    const data = this.docs.get(path) ?? null;
+    if (!canGet(path, data, this.currentUid())) {
+      throw new DatabaseError(
+        'permission-denied',
+        `Missing or insufficient permissions (${path}).`,
+      );
+    }
+    return snapshot(path, data);
+  }
+
+  private runQuery(query: Query): DocumentSnapshot[] {
+    if (!canList(query, this.currentUid())) {
+      throw new DatabaseError(
+        'permission-denied',
+        `Missing or insufficient permissions (${query.collectionPath}).`,
+      );
+    }
+    let rows: [string, DataMap][] = [];
+    for (const [path, data] of this.docs) {
+      if (collectionOf(path) === query.collectionPath) rows.push([path, data]);
+    }
+    rows = rows.filter(([, data]) =>
+      query.filters.every((f) => {
+        const v = getField(data, f.field);
+        return v !== undefined && valuesEqual(v, f.value);
+      }),
+    );
+    // Ordering by a field leaves out documents that lack it.
+    rows = rows.filter(([, data]) => query.orders.every((o) => getField(data, o) !== undefined));
+    rows.sort(([pa, a], [pb, b]) => {
+      for (const o of query.orders) {
+        const c = compareValues(getField(a, o), getField(b, o));
+        if (c !== 0) return c;
+      }
+      return compareText(pa, pb);
+    });
+    if (query.limitCount !== null) rows = rows.slice(0, query.limitCount);
+    return rows.map(([path, data]) => snapshot(path, data));
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return this.readDoc(ref.path);
+  }
+
+  async getDocs(query: Query): Promise<DocumentSnapshot[]> {
+    return this.runQuery(query);
+  }
+
+  onDoc(
+    ref: DocumentReference,
+    next: (s: DocumentSnapshot) => void,
+    error: (e: unknown) => void,
+  ): Unsubscribe {
+    return this.listen(() => this.readDoc(ref.path), next as (v: never) => void, error);
+  }
+
+  onQuery(
+    query: Query,
+    next: (docs: DocumentSnapshot[]) => void,
+    error: (e: unknown) => void,
+  ): Unsubscribe {
+    return this.listen(() => this.runQuery(query), next as (v: never) => void, error);
+  }
+
+  private listen(
+    evaluate: Listener['evaluate'],
+    next: Listener['next'],
+    error: Listener['error'],
+  ): Unsubscribe {
+    const listener: Listener = { evaluate, next, error, lastKey: null, active: true };
+    this.listeners.add(listener);
+    queueMicrotask(() => this.emit(listener));
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Delivers the listener's current result when it differs from the last one. */
+  private emit(listener: Listener): void {
+    if (!listener.active) return;
+    let result: DocumentSnapshot | DocumentSnapshot[];
+    try {
+      result = listener.evaluate();
+    } catch (e) {
+      listener.active = false;
+      this.listeners.delete(listener);
+      listener.error(e);
+      return;
+    }
+    const key = resultKey(result);
+    if (key === listener.lastKey) return;
+    listener.lastKey = key;
+    listener.next(result as never);
+  }
+
+  private notifyAll(): void {
+    for (const l of [...this.listeners]) this.emit(l);
+  }
+
+  private async reload(paths: string[]): Promise<void> {
+    const store = this.idb.transaction(DOCS).objectStore(DOCS);
+    const found = await Promise.all(paths.map((p) => request(store.get(p))));
+    paths.forEach((p, i) => {
+      const doc = found[i] as StoredDoc | undefined;
+      if (doc) this.docs.set(p, decodeData(doc.data));
+      else this.docs.delete(p);
+    });
+    this.notifyAll();
+  }
+
+  // Writes --------------------------------------------------------------------
+
+  commit(ops: readonly WriteOp[]): Promise<void> {
+    return this.write(ops, true);
+  }
+
+  /** Writes without the access rules: seeding and the test build's helpers only. */
+  commitUnchecked(ops: readonly WriteOp[]): Promise<void> {
+    return this.write(ops, false);
+  }
+
+  private async write(ops: readonly WriteOp[], checkRules: boolean): Promise<void> {
+    if (ops.length === 0) return;
+    const uid = this.currentUid();
+    const tx = this.idb.transaction(DOCS, 'readwrite');
+    const store = tx.objectStore(DOCS);
+    const done = transactionDone(tx);
+    const paths = [...new Set(ops.map((o) => o.ref.path))];
+    let failure: unknown = null;
+    const results = new Map<string, DataMap>();
+    // Read every touched document inside the transaction, then write them all.
+    await new Promise<void>((ok) => {
+      const current = new Map<string, DataMap | null>();
+      let pending = paths.length;
+      for (const path of paths) {
+        const req = store.get(path);
+        req.onsuccess = () => {
+          const doc = req.result as StoredDoc | undefined;
+          current.set(path, doc ? decodeData(doc.data) : null);
+          if (--pending > 0) return;
+          try {
+            const state = new Map(current);
+            for (const op of ops) {
+              const before = state.get(op.ref.path) ?? null;
+              let after: DataMap;
+              if (op.kind === 'set') {
+                after = applySet(before, op.data);
+              } else {
+                if (before === null) {
+                  throw new DatabaseError('not-found', `No document to update: ${op.ref.path}`);
+                }
+                after = applyUpdate(before, op.data);
+              }
+              if (
+                checkRules &&
+                !canWrite(op.ref.path, current.get(op.ref.path) ?? null, after, uid)
+              ) {
+                throw new DatabaseError(
+                  'permission-denied',
+                  `Missing or insufficient permissions (${op.ref.path}).`,
+                );
+              }
+              state.set(op.ref.path, after);
+            }
+            for (const path of paths) {
+              const data = state.get(path);
+              if (!data) continue;
+              results.set(path, data);
+              store.put({ path, collection: collectionOf(path), data: encodeData(data) });
+            }
+          } catch (e) {
+            failure = e;
+            tx.abort();
+          }
+          ok();
+        };
+        req.onerror = () => {
+          failure = req.error;
+          ok();
+        };
+      }
+    });
+    try {
+      await done;
+    } catch (e) {
+      throw failure ?? e;
+    }
+    if (failure) throw failure;
+    for (const [path, data] of results) this.docs.set(path, data);
+    this.channel?.postMessage({ paths });
+    this.notifyAll();
+  }
+
+  /** Documents of a collection, bypassing the access rules (seeding, test helpers). */
+  peekCollection(collectionPath: string): DocumentSnapshot[] {
+    const out: DocumentSnapshot[] = [];
+    for (const [path, data] of this.docs) {
+      if (collectionOf(path) === collectionPath) out.push(snapshot(path, data));
+    }
+    return out.sort((a, b) => compareText(a.reference.path, b.reference.path));
+  }
+
+  peekDoc(path: string): DocumentSnapshot {
+    return snapshot(path, this.docs.get(path) ?? null);
+  }
+}

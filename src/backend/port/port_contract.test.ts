@@ -1,0 +1,371 @@
+// @vitest-environment node
+// The port's behaviour as the app relies on it, run against the local
+// adapter. Only `makeBackend` is adapter-specific, so the same cases can run
+// against the hosted service's emulators.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthError, type BackendPort, DatabaseError, type DocumentSnapshot } from './backend_port';
+import { Query } from './query';
+import { freshLocalBackend, settle, type TestBackend } from './test_support';
+import { DocumentReference, increment, Timestamp } from './types';
+
+const opened: TestBackend[] = [];
+async function makeBackend(
+  opts: Parameters<typeof freshLocalBackend>[0] = {},
+): Promise<TestBackend> {
+  const b = await freshLocalBackend(opts);
+  opened.push(b);
+  return b;
+}
+afterEach(() => {
+  for (const b of opened.splice(0)) b.close();
+});
+
+const ref = (path: string) => new DocumentReference(path);
+const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.reference.id);
+
+async function signedIn(b: BackendPort, email = 'ana@example.com') {
+  const user = await b.auth.createUserWithEmailAndPassword(email, 'secreto1');
+  if (!user) throw new Error('no user');
+  return user.uid;
+}
+
+async function seedAttempts(b: TestBackend, uid: string) {
+  const me = ref(`users/${uid}`);
+  const other = ref('users/someoneElse');
+  await b.db.commitUnchecked([
+    {
+      kind: 'set',
+      ref: ref('test_attempts/b'),
+      data: { userRef: me, scoreTech: 3, level: 'Alto' },
+    },
+    { kind: 'set', ref: ref('test_attempts/a'), data: { userRef: me, scoreTech: 3 } },
+    { kind: 'set', ref: ref('test_attempts/c'), data: { userRef: me, scoreTech: 1 } },
+    { kind: 'set', ref: ref('test_attempts/d'), data: { userRef: me } },
+    { kind: 'set', ref: ref('test_attempts/e'), data: { userRef: other, scoreTech: 0 } },
+  ]);
+  return me;
+}
+
+describe('queries', () => {
+  it('filters by equality (references by path), orders ascending leaving out documents without the field, breaks ties by id, limits last', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = await seedAttempts(b, uid);
+    const q = new Query('test_attempts').where('userRef', '==', new DocumentReference(me.path));
+    expect(ids(await b.db.getDocs(q))).toEqual(['a', 'b', 'c', 'd']);
+    expect(ids(await b.db.getDocs(q.orderBy('scoreTech')))).toEqual(['c', 'a', 'b']);
+    expect(ids(await b.db.getDocs(q.orderBy('scoreTech').limit(2)))).toEqual(['c', 'a']);
+    expect(ids(await b.db.getDocs(q.where('level', '==', 'Alto')))).toEqual(['b']);
+  });
+
+  it('treats a null equality filter as no condition and orders texts by code point', async () => {
+    const b = await makeBackend({ seedCatalogues: false });
+    await b.db.commitUnchecked(
+      [
+        ['p1', 'zeta', 'A'],
+        ['p2', 'Zeta', 'B'],
+        ['p3', 'Álamo', 'A'],
+        ['p4', 'alfa', 'B'],
+      ].map(([id, name, m]) => ({
+        kind: 'set' as const,
+        ref: ref(`preparatoria/${id}`),
+        data: { PrepaName: name, municipioName: m },
+      })),
+    );
+    const all = new Query('preparatoria').where('municipioName', '==', null).orderBy('PrepaName');
+    expect(all.filters).toEqual([]);
+    const names = (await b.db.getDocs(all)).map((d) => d.data?.PrepaName);
+    expect(names).toEqual(['Zeta', 'alfa', 'zeta', 'Álamo']);
+    const inA = new Query('preparatoria').where('municipioName', '==', 'A').orderBy('PrepaName');
+    expect(ids(await b.db.getDocs(inA))).toEqual(['p1', 'p3']);
+  });
+
+  it('seeds the catalogues once with municipalities and their schools', async () => {
+    const b = await makeBackend({ seedCatalogues: true });
+    const municipios = await b.db.getDocs(new Query('municipio').orderBy('municipio'));
+    expect(municipios.length).toBe(12);
+    const first = municipios[0].data?.municipio as string;
+    const schools = await b.db.getDocs(
+      new Query('preparatoria').where('municipioName', '==', first),
+    );
+    expect(schools.length).toBeGreaterThan(0);
+    // Reopening the same store does not seed twice.
+    const again = await makeBackend({ name: b.dbName, seedCatalogues: true });
+    expect((await again.db.getDocs(new Query('municipio'))).length).toBe(12);
+  });
+});
+
+describe('writes', () => {
+  it('rejects an update of a missing document with "not-found" and writes nothing', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const err = await b.db
+      .commit([{ kind: 'update', ref: ref(`users/${uid}`), data: { a: 1 } }])
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(DatabaseError);
+    expect(err.code).toBe('not-found');
+    expect((await b.db.getDoc(ref(`users/${uid}`))).exists).toBe(false);
+  });
+
+  it('increments atomically, setting a missing field to the step', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = ref(`users/${uid}`);
+    await b.db.commit([{ kind: 'set', ref: me, data: { intentosCorreo: 1, name: 'Ana' } }]);
+    await Promise.all(
+      [1, 2, 3].map(() =>
+        b.db.commit([
+          { kind: 'update', ref: me, data: { intentosCorreo: increment(1), otro: increment(2) } },
+        ]),
+      ),
+    );
+    expect((await b.db.getDoc(me)).data).toEqual({ intentosCorreo: 4, name: 'Ana', otro: 6 });
+  });
+
+  it('applies a batch wholly or not at all', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = ref(`users/${uid}`);
+    await b.db.commit([{ kind: 'set', ref: me, data: { hasCompletedTest: false } }]);
+    const attempt = ref('test_attempts/t1');
+    const failing = b.db.commit([
+      { kind: 'set', ref: attempt, data: { userRef: me, scoreTech: 5 } },
+      { kind: 'update', ref: me, data: { hasCompletedTest: true } },
+      { kind: 'update', ref: ref(`users/${uid}/nope/x`), data: { a: 1 } },
+    ]);
+    await expect(failing).rejects.toBeInstanceOf(DatabaseError);
+    const mine = new Query('test_attempts').where('userRef', '==', me);
+    expect(await b.db.getDocs(mine)).toEqual([]);
+    expect((await b.db.getDoc(me)).data).toEqual({ hasCompletedTest: false });
+
+    await b.db.commit([
+      { kind: 'set', ref: attempt, data: { userRef: me, createdTime: new Timestamp(10, 5) } },
+      { kind: 'update', ref: me, data: { hasCompletedTest: true, lastAttemptRef: attempt } },
+    ]);
+    const stored = (await b.db.getDoc(attempt)).data;
+    expect(stored?.createdTime).toEqual(new Timestamp(10, 5));
+    expect((await b.db.getDoc(me)).data?.lastAttemptRef).toEqual(attempt);
+  });
+});
+
+describe('live queries', () => {
+  it('emits the first result, then a complete new list after each change, and nothing for a write that changes nothing', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = ref(`users/${uid}`);
+    const lists: string[][] = [];
+    const stop = b.db.onQuery(
+      new Query('test_attempts').where('userRef', '==', me),
+      (docs) => lists.push(ids(docs)),
+      (e) => {
+        throw e;
+      },
+    );
+    await settle();
+    expect(lists).toEqual([[]]);
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
+    await b.db.commit([{ kind: 'set', ref: me, data: { unrelated: true } }]);
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/y'), data: { userRef: me } }]);
+    await settle();
+    expect(lists).toEqual([[], ['x'], ['x', 'y']]);
+    stop();
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/z'), data: { userRef: me } }]);
+    await settle();
+    expect(lists).toHaveLength(3);
+  });
+
+  it('re-runs in another tab of the same store', async () => {
+    const a = await makeBackend();
+    const uid = await signedIn(a);
+    const other = await makeBackend({ name: a.dbName, storage: a.storage });
+    const seen: unknown[] = [];
+    other.db.onDoc(
+      ref(`users/${uid}`),
+      (s) => seen.push(s.data),
+      () => {},
+    );
+    await settle(20);
+    await a.db.commit([{ kind: 'set', ref: ref(`users/${uid}`), data: { n: 1 } }]);
+    await expect.poll(() => seen, { timeout: 2000 }).toEqual([null, { n: 1 }]);
+  });
+});
+
+describe('access rules', () => {
+  it('refuses foreign writes, catalogue writes and signed-out writes', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = ref(`users/${uid}`);
+    const refused = [
+      { kind: 'set' as const, ref: ref('users/someoneElse'), data: { a: 1 } },
+      { kind: 'set' as const, ref: ref('test_attempts/t'), data: { userRef: ref('users/x') } },
+      { kind: 'set' as const, ref: ref('test_attempts/t'), data: { scoreTech: 1 } },
+      { kind: 'set' as const, ref: ref('municipio/m'), data: { municipio: 'X' } },
+      { kind: 'set' as const, ref: ref('other/doc'), data: {} },
+    ];
+    for (const op of refused) {
+      await expect(b.db.commit([op])).rejects.toMatchObject({ code: 'permission-denied' });
+    }
+    await b.db.commitUnchecked([
+      { kind: 'set', ref: ref('test_attempts/theirs'), data: { userRef: ref('users/x') } },
+    ]);
+    await expect(
+      b.db.commit([{ kind: 'set', ref: ref('test_attempts/theirs'), data: { userRef: me } }]),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    await b.db.commit([{ kind: 'set', ref: me, data: { a: 1 } }]);
+    await b.auth.signOut();
+    await expect(b.db.commit([{ kind: 'set', ref: me, data: { a: 2 } }])).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  it('lets a signed-out reader list users only one document at a time, and read no attempts', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    await b.db.commit([
+      { kind: 'set', ref: ref(`users/${uid}`), data: { email: 'ana@example.com' } },
+    ]);
+    await b.auth.signOut();
+    const byEmail = new Query('users').where('email', '==', 'ana@example.com');
+    await expect(b.db.getDocs(byEmail)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(ids(await b.db.getDocs(byEmail.limit(1)))).toEqual([uid]);
+    await expect(b.db.getDoc(ref(`users/${uid}`))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(b.db.getDocs(new Query('test_attempts'))).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+});
+
+describe('accounts', () => {
+  it.each([
+    ['an address in use (any case)', 'ANA@example.com', 'otraClave', 'email-already-in-use'],
+    ['a malformed address', 'ana.example.com', 'secreto1', 'invalid-email'],
+    ['a short password', 'nuevo@example.com', '12345', 'weak-password'],
+  ])('account creation refuses %s', async (_what, email, password, code) => {
+    const b = await makeBackend();
+    await signedIn(b);
+    const err = await b.auth.createUserWithEmailAndPassword(email, password).catch((e) => e);
+    expect(err).toBeInstanceOf(AuthError);
+    expect(err.code).toBe(code);
+    expect(String(err)).not.toContain(password);
+  });
+
+  it('signs in case-insensitively and gives one code for a wrong password and an unknown address', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    await b.auth.signOut();
+    expect((await b.auth.signInWithEmailAndPassword('Ana@Example.com', 'secreto1'))?.uid).toBe(uid);
+    for (const [email, pw] of [
+      ['ana@example.com', 'secreto2'],
+      ['ana@example.com', 'secreto1 '],
+      ['nadie@example.com', 'secreto1'],
+    ]) {
+      await expect(b.auth.signInWithEmailAndPassword(email, pw)).rejects.toMatchObject({
+        code: 'INVALID_LOGIN_CREDENTIALS',
+      });
+    }
+  });
+
+  it('keeps only a salted PBKDF2 hash and the uid, never the password', async () => {
+    const b = await makeBackend();
+    const password = 'Contraseña-Muy-Secreta';
+    const user = await b.auth.createUserWithEmailAndPassword('ana@example.com', password);
+    const idb = await new Promise<IDBDatabase>((ok) => {
+      const r = indexedDB.open(b.dbName);
+      r.onsuccess = () => ok(r.result);
+    });
+    const accounts = await new Promise<unknown[]>((ok) => {
+      const r = idb.transaction('accounts').objectStore('accounts').getAll();
+      r.onsuccess = () => ok(r.result);
+    });
+    idb.close();
+    const dump = JSON.stringify(accounts) + JSON.stringify(b.storage.entries());
+    expect(dump).not.toContain(password);
+    expect(b.storage.entries()).toEqual([['kavira_local_session', user?.uid]]);
+    const stored = (accounts[0] as { password: Record<string, unknown> }).password;
+    expect(stored).toMatchObject({ alg: 'PBKDF2-SHA-256', iterations: 1000 });
+    expect(atob(stored.salt as string)).toHaveLength(16);
+    expect(atob(stored.hash as string)).toHaveLength(32);
+  });
+
+  it('reports the new user to state listeners before sign-in resolves, and restores the session', async () => {
+    const b = await makeBackend();
+    const reports: (string | null)[] = [];
+    b.auth.onAuthStateChanged((u) => reports.push(u?.uid ?? null));
+    await settle();
+    expect(reports).toEqual([null]);
+    const uid = await signedIn(b);
+    expect(reports).toEqual([null, uid]);
+    const reopened = await makeBackend({ name: b.dbName, storage: b.storage });
+    expect(reopened.auth.currentUser()?.uid).toBe(uid);
+    await b.auth.signOut();
+    expect(reports).toEqual([null, uid, null]);
+  });
+
+  it('deletes the signed-in account, which then can neither sign in nor block its address', async () => {
+    const b = await makeBackend();
+    await signedIn(b);
+    await b.auth.deleteCurrentUser();
+    expect(b.auth.currentUser()).toBeNull();
+    await expect(
+      b.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1'),
+    ).rejects.toMatchObject({
+      code: 'INVALID_LOGIN_CREDENTIALS',
+    });
+    expect(
+      await b.auth.createUserWithEmailAndPassword('ana@example.com', 'secreto1'),
+    ).not.toBeNull();
+  });
+
+  it('accepts a password reset for a well-formed address and keeps it in the outbox', async () => {
+    const b = await makeBackend();
+    await b.auth.sendPasswordResetEmail('quien@example.com');
+    await expect(b.auth.sendPasswordResetEmail('no es correo')).rejects.toMatchObject({
+      code: 'invalid-email',
+    });
+    expect(b.auth.outbox.map((r) => r.email)).toEqual(['quien@example.com']);
+  });
+});
+
+describe('sign-in stream over the port', () => {
+  it('holds "nobody" at start for a second, passes a remembered user and a sign-out at once', async () => {
+    const { kaviraFirebaseUserStream, resetCurrentAuthUserForTests } = await import(
+      '../../auth/firebase_auth/firebase_user_provider'
+    );
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    await b.auth.signOut();
+    resetCurrentAuthUserForTests();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const seen: (string | null)[] = [];
+      const sub = kaviraFirebaseUserStream().subscribe((u) => seen.push(u.uid));
+      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(seen).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen).toEqual([null]);
+      await b.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1');
+      expect(seen).toEqual([null, uid]);
+      await b.auth.signOut();
+      expect(seen).toEqual([null, uid, null]);
+      sub.unsubscribe();
+
+      // A remembered session: the user arrives without the hold.
+      await b.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1');
+      resetCurrentAuthUserForTests();
+      const reopened = await makeBackend({ name: b.dbName, storage: b.storage });
+      const again: (string | null)[] = [];
+      const sub2 = kaviraFirebaseUserStream().subscribe((u) => again.push(u.uid));
+      await Promise.resolve();
+      expect(reopened.auth.currentUser()?.uid).toBe(uid);
+      expect(again).toEqual([uid]);
+      sub2.unsubscribe();
+    } finally {
+      vi.useRealTimers();
+      resetCurrentAuthUserForTests();
+    }
+  });
+});

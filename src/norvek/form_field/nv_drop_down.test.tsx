@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FormFieldController } from '../form_field_controller';
+import { NorvekDropDown, type NorvekDropDownProps } from './nv_drop_down';
+
+const TOWNS = ['Apodaca', 'San Pedro Garza García', 'Monterrey', 'Santa Catarina'];
+
+function setup(props: Partial<NorvekDropDownProps<string>> = {}, initial: string | null = null) {
+  const controller = new FormFieldController<string>(initial);
+  const onChanged = vi.fn();
+  const all: NorvekDropDownProps<string> = {
+    controller,
+    hintText: 'Municipio...',
+    searchHintText: 'Buscar...',
+    options: TOWNS,
+    onChanged,
+    icon: <span>▾</span>,
+    fillColor: 0xffffffff,
+    textStyle: { fontSize: 16, color: 0xff15161e },
+    borderColor: 0xffe5e7eb,
+    margin: { start: 12, top: 4, end: 12, bottom: 4 },
+    searchable: true,
+    ...props,
+  };
+  const view = render(<NorvekDropDown {...all} />);
+  const rerender = () => view.rerender(<NorvekDropDown {...all} />);
+  return { controller, onChanged, rerender, view };
+}
+
+const field = () => screen.getByRole('button');
+const entries = () => screen.queryAllByRole('option').map((o) => o.textContent);
+
+describe('NorvekDropDown', () => {
+  it('shows the hint for a value not among the options; a choice replaces it', () => {
+    const { controller, onChanged, rerender } = setup({}, 'Guadalupe');
+    expect(field().textContent).toContain('Municipio...');
+    fireEvent.click(field());
+    fireEvent.click(screen.getByRole('option', { name: 'Monterrey' }));
+    expect(controller.value).toBe('Monterrey');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith('Monterrey');
+    rerender();
+    expect(field().textContent).toContain('Monterrey');
+  });
+
+  it('does not report a choice of the value already chosen', () => {
+    const { onChanged } = setup({}, 'Apodaca');
+    fireEvent.click(field());
+    fireEvent.click(screen.getByRole('option', { name: 'Apodaca' }));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('finds labels holding the typed text in any case, and forgets it on close', async () => {
+    setup();
+    fireEvent.click(field());
+    const search = screen.getByPlaceholderText('Buscar...');
+    fireEvent.change(search, { target: { value: 'SAN' } });
+    expect(entries()).toEqual(['San Pedro Garza García', 'Santa Catarina']);
+    fireEvent.change(search, { target: { value: 'rey' } });
+    expect(entries()).toEqual(['Monterrey']);
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.click(field());
+    expect(entries()).toEqual(TOWNS);
+    expect((screen.getByPlaceholderText('Buscar...') as HTMLInputElement).value).toBe('');
+  });
+
+  it('has no search field unless searchable', () => {
+    setup({ searchable: false, options: ['Masculino', 'Femenino', 'Otro'] });
+    fireEvent.click(field());
+    expect(entries()).toEqual(['Masculino', 'Femenino', 'Otro']);
+    expect(screen.queryByPlaceholderText('Buscar...')).toBeNull();
+  });
+
+  it.each([
+    ['disabled', { disabled: true }, 'Apodaca', 'Apodaca'],
+    ['disabled without a value', { disabled: true }, null, 'Municipio...'],
+    ['without options', { options: [] as string[] }, 'Apodaca', 'Municipio...'],
+  ])('%s: shows its value or hint and does not open', (_n, props, initial, shown) => {
+    setup(props, initial);
+    expect(field()).toBeDisabled();
+    expect(field().textContent).toContain(shown);
+    act(() => field().click());
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('is a field of 60 whatever the text style', () => {
+    const { view } = setup({ textStyle: { fontSize: 40 } });
+    const frame = view.container.firstElementChild as HTMLElement;
+    expect(frame.style.height).toBe('60px');
+    expect(frame.style.border).toBe('2px solid rgb(229, 231, 235)');
+    expect(within(frame).getByRole('button')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,61 @@
+import { NVAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import {
+  createTestAttemptsRecordData,
+  createUsersRecordData,
+  mapToFirestore,
+  newDocumentReference,
+  TestAttemptsRecord,
+  writeBatch,
+} from '../../backend/backend';
+import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
+import {
+  showTestSnackBar,
+  storeOnlineScores,
+} from '../../components/questions_screen/questions_flow';
+import { interestLevel } from '../../norvek/custom_functions';
+import { getCurrentTimestamp } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+import type { PreguntasModel } from './preguntas_model';
+
+/**
+ * Ends the test: scores into the app state, then a new attempt and the user
+ * document's mark in one batch, then the confirmation and the results page.
+ * Without a signed-in user nothing is written. A failed write rejects and
+ * leaves the page as it was, so another press retries.
+ */
+export async function finishTest(
+  context: ViewContext,
+  model: PreguntasModel,
+  refresh: () => void,
+): Promise<void> {
+  const scores = storeOnlineScores();
+  refresh();
+  const userRef = currentUserReference();
+  // No attempt without its owner: it could never be shown or marked.
+  if (!userRef) return;
+  const attemptRef = newDocumentReference(TestAttemptsRecord.collection);
+  const app = NVAppState.instance;
+  const data = {
+    ...createTestAttemptsRecordData({
+      userRef,
+      createdTime: getCurrentTimestamp(),
+      ...scores,
+      levelTech: interestLevel(scores.scoreTech),
+      levelInd: interestLevel(scores.scoreInd),
+      levelInfra: interestLevel(scores.scoreInfra),
+      levelAmb: interestLevel(scores.scoreAmb),
+      levelGest: interestLevel(scores.scoreGest),
+    }),
+    ...mapToFirestore({ answers: [...app.answers], winnerDims: [...app.winnerDims] }),
+  };
+  await writeBatch()
+    .set(attemptRef, data)
+    .update(userRef, createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef }))
+    .commit();
+  model.createdAttempt = TestAttemptsRecord.getDocumentFromData(data, attemptRef);
+  showTestSnackBar(context, TEST_FINISHED_MESSAGE);
+  if (context.navigator.canPop()) context.navigator.pop();
+  void context.navigator.pushNamed('Resultados');
+  refresh();
+}
