@@ -113,8 +113,8 @@ export const INTRO_PARAGRAPHS: readonly (readonly IntroSpan[])[] = [
   ],
 ];
 
-export const LOGO_ASSET = 'assets/images/logo.png';
-export const CREST_ASSET = 'assets/images/VESKA(Escudo).png';
+export const LOGO_ASSET = '/assets/images/logo.png';
+export const CREST_ASSET = '/assets/images/VESKA(Escudo).png';
 
 /** Message of the dialog that names an unanswered statement. */
 export function unansweredMessage(n: number): string {
