@@ -1,7 +1,7 @@
 // The screen that the questions page, the retake page and the offline
 // questions page show: five forms in a pager that cannot be swiped, a radio
 // group under each statement, the invisible dot strip and the step buttons.
-import ArrowBack from '@mui/icons-material/ArrowBack';
+
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { argb } from '../../norvek/color';
 import { ANSWER_LABELS } from '../../norvek/custom_functions';
@@ -12,6 +12,7 @@ import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
+import { BackAppBar } from '../back_app_bar/back_app_bar';
 import { NVForm } from '../nv_form/nv_form';
 import { OfflineBanner } from '../offline_banner/offline_banner';
 import { PageView, SmoothPageIndicator } from '../page_view/page_view';
@@ -313,35 +314,7 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
         background: argb(theme.secondaryBackground),
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: argb(theme.secondaryBackground),
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Regresar"
-          data-testid="top-back"
-          onClick={() => NavigationExtensions.safePop(context)}
-          style={{
-            width: 56,
-            height: 56,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            cursor: 'pointer',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <ArrowBack style={{ fontSize: 24, color: argb(theme.primaryText) }} />
-        </button>
-      </header>
+      <BackAppBar theme={theme} onBack={() => NavigationExtensions.safePop(context)} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
         <div
           style={{

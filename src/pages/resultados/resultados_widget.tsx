@@ -1,10 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Subscription } from 'rxjs';
 import { NVAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryTestAttemptsRecord } from '../../backend/backend';
 import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
+import { BackAppBar } from '../../components/back_app_bar/back_app_bar';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { PageView, SmoothPageIndicator } from '../../components/page_view/page_view';
 import { revealEffects200 } from '../../components/questions_screen/questions_animations';
@@ -127,36 +127,11 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
           background: argb(theme.secondaryBackground),
         }}
       >
-        <header
-          style={{
-            height: 56,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            background: argb(theme.secondaryBackground),
-          }}
-        >
-          <button
-            type="button"
-            aria-label="Regresar"
-            data-testid="top-back"
-            onClick={() => void context.navigator.pushNamed('principalMenuPage_1')}
-            style={{
-              width: 56,
-              height: 56,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <ArrowBack style={{ fontSize: 24, color: argb(theme.primaryText) }} />
-          </button>
-          <h1 style={{ ...textCss(titleStyle), margin: 0 }}>{RESULTS_TEXTS.title}</h1>
-        </header>
+        <BackAppBar
+          theme={theme}
+          onBack={() => void context.navigator.pushNamed('principalMenuPage_1')}
+          title={<h1 style={{ ...textCss(titleStyle), margin: 0 }}>{RESULTS_TEXTS.title}</h1>}
+        />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
           <div
             style={{

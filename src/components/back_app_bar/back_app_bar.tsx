@@ -1,0 +1,48 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { argb } from '../../norvek/color';
+import type { NorvekTheme } from '../../norvek/theme';
+
+/** The 56 px top bar of the test pages: a back arrow and an optional title. */
+export function BackAppBar({
+  theme,
+  onBack,
+  title,
+}: {
+  theme: NorvekTheme;
+  onBack: () => void;
+  title?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        height: 56,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        background: argb(theme.secondaryBackground),
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Regresar"
+        data-testid="top-back"
+        onClick={onBack}
+        style={{
+          width: 56,
+          height: 56,
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ArrowBack style={{ fontSize: 24, color: argb(theme.primaryText) }} />
+      </button>
+      {title}
+    </header>
+  );
+}
