@@ -73,7 +73,6 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
     this.authSubscription?.unsubscribe();
     this.tokenSubscription?.unsubscribe();
     if (this.splashTimer !== null) clearTimeout(this.splashTimer);
-    registerRootThemeSetter(null);
   }
 
   setThemeMode(mode: ThemeMode): void {
@@ -133,6 +132,7 @@ export function MyApp() {
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
         <div
+          id="kavira-root"
           style={{
             position: 'fixed',
             inset: 0,

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, test } from 'vitest';
+import { freshLocalBackend } from './backend/port/test_support';
+import { MyApp } from './my_app';
+import { NavBarPage } from './nav_bar_page';
+import { AppStateNotifier } from './norvek/nav/app_state_notifier';
+import { NorvekTheme } from './norvek/theme';
+import { setDarkModeSetting } from './norvek/util';
+import type { ViewContext } from './norvek/view_context';
+import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
+
+let storage: MemoryPreferencesStorage;
+
+beforeEach(async () => {
+  AppStateNotifier.reset();
+  window.history.replaceState(null, '', '/');
+  storage = new MemoryPreferencesStorage();
+  await NorvekTheme.initialize(await Preferences.load(storage));
+  await freshLocalBackend();
+});
+
+const background = () =>
+  (document.querySelector('#kavira-root') as HTMLElement).style.backgroundColor;
+
+test('the landing page follows the loading view; the theme switch applies and is stored, and not after removal', async () => {
+  const { unmount } = render(<MyApp />);
+  expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+  await waitFor(() => expect(screen.getByText('NewInicioWidget')).toBeInTheDocument(), {
+    timeout: 4000,
+  });
+  expect(background()).toBe('rgb(241, 244, 248)');
+  act(() => setDarkModeSetting({} as ViewContext, 'dark'));
+  expect(background()).toBe('rgb(21, 22, 30)');
+  expect(storage.data.get('__theme_mode__')).toBe('true');
+  unmount();
+  setDarkModeSetting({} as ViewContext, 'light');
+  expect(storage.data.get('__theme_mode__')).toBe('true');
+});
+
+test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', () => {
+  render(<NavBarPage initialPage="perfilPage_3" />);
+  expect(screen.getByText('PerfilPage3Widget')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
+  fireEvent.click(screen.getByRole('button', { name: 'Test' }));
+  const home = screen.getByText('PrincipalMenuPage1Widget');
+  expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
+  fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Test' }));
+  expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
+});
