@@ -25,8 +25,11 @@ const seamCollection = (page: Page, path: string) =>
     path,
   );
 
-/** Lets the entrance animations end before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(900);
+/** Lets the entrance animations end and the fonts in use load before a screenshot. */
+async function settle(page: Page) {
+  await page.waitForTimeout(900);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
 
 /** A signed-in student on the questions page, opened over "/" as the home tab would. */
 async function startTest(opts: OpenOptions = {}) {
@@ -186,6 +189,10 @@ describe('the main road of the test', () => {
       await next(page, f);
     }
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    // The fonts of form 5 and of the banner load before the link goes (the
+    // browser's offline mode cuts the journey's local server too).
+    await settle(page);
+    await page.evaluate(() => document.fonts.load('700 18px Inter').then(() => undefined));
     await context.setOffline(true);
     const banner = page.getByTestId('offline-banner');
     await banner.waitFor({ timeout: 5000 });

@@ -46,7 +46,14 @@ export function checkSendRequest(body) {
 export async function startEmailStub({ port = 8787, quiet = false } = {}) {
   let requests = [];
   let failStatus = null;
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    // A bad control request must not bring the stand-in down mid-run.
+    handle(req, res).catch((e) => {
+      if (!res.headersSent) res.writeHead(400, CORS);
+      res.end(String(e));
+    });
+  });
+  async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS).end();
@@ -91,7 +98,7 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
       return;
     }
     res.writeHead(404, CORS).end();
-  });
+  }
   await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
   const origin = `http://127.0.0.1:${server.address().port}`;
   if (!quiet) console.log(`[email-stub] listening on ${origin}`);

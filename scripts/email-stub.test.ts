@@ -42,6 +42,13 @@ describe('e-mail stand-in', () => {
     expect(stub.requests).toEqual([]);
   });
 
+  it('refuses a malformed control request and keeps serving', async () => {
+    const bad = await fetch(`${stub.origin}/__fail`, { method: 'POST', body: '{status' });
+    expect(bad.status).toBe(400);
+    await fetch(`${stub.origin}/__reset`, { method: 'POST' });
+    expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status).toBe(200);
+  });
+
   it.each([
     ['not JSON', '{', ['the body is not JSON']],
     [

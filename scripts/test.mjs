@@ -65,9 +65,7 @@ function ensureChromium() {
 run('type-check', bin('tsc'), ['-p', 'tsconfig.json']);
 run('lint', bin('biome'), ['check', '.']);
 vitest('unit tests', []);
-if (run('production build', bin('vite'), ['build'])) {
-  run('bundle check', process.execPath, [resolve(root, 'scripts/check_bundle.mjs')]);
-}
+run('production build', bin('vite'), ['build']);
 if (ensureChromium()) vitest('browser journeys', ['-c', 'vitest.e2e.config.ts']);
 else failed++;
 

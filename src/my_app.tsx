@@ -136,6 +136,10 @@ export function MyApp() {
           style={{
             position: 'fixed',
             inset: 0,
+            // Edge-to-edge Android draws under the system bars.
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            boxSizing: 'border-box',
             backgroundColor: argb(NorvekTheme.of(media).primaryBackground),
             transition: 'background-color 200ms',
           }}

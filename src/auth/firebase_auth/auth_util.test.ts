@@ -194,4 +194,21 @@ describe('firebaseLogin', () => {
     expect(spy).toHaveBeenCalledWith('ana@example.com ', 'x');
     expect(result).toMatch(/^Error: /);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a database failure', new Error('disk gone'), 'Error: Error: disk gone'],
+    ['a value without a text form', Object.create(null), 'Error: [object Object]'],
+    [
+      'a value whose text form throws',
+      {
+        toString() {
+          throw new Error('no');
+        },
+      },
+      'Error: [object Object]',
+    ],
+  ])('turns %s into an error text instead of failing', async (_w, thrown, text) => {
+    vi.spyOn(b.auth, 'signInWithEmailAndPassword').mockRejectedValueOnce(thrown);
+    expect(await firebaseLogin('ana@example.com', 'secreto1')).toBe(text);
+  });
 });

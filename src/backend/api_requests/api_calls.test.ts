@@ -14,6 +14,7 @@ vi.mock('../../settings', () => ({ settings: config }));
 import {
   ApiCallType,
   ApiManager,
+  BodyType,
   EnviarCorreoCall,
   emailSendUrl,
   escapeStringForJson,
@@ -154,6 +155,14 @@ describe('ApiManager.makeApiCall', () => {
     ['http://127.0.0.1:8787/', 'http://127.0.0.1:8787/api/v1.0/email/send'],
   ])('sends to the host setting %s', (host, url) => {
     expect(emailSendUrl(host)).toBe(url);
+  });
+
+  it('names its call and body kinds by class and value', () => {
+    expect([ApiCallType.POST, ApiCallType.DELETE, BodyType.JSON].map(String)).toEqual([
+      'ApiCallType.POST',
+      'ApiCallType.DELETE',
+      'BodyType.JSON',
+    ]);
   });
 
   it('escapes like the four-rule escaping for its characters', () => {

@@ -3,15 +3,28 @@
  * rejects; a failure before any response is status -1.
  */
 
-export enum ApiCallType {
-  POST = 'POST',
-  PUT = 'PUT',
-  PATCH = 'PATCH',
-  DELETE = 'DELETE',
+/** The HTTP methods with a body; `name` is the method sent. */
+export class ApiCallType {
+  static readonly POST = new ApiCallType('POST');
+  static readonly PUT = new ApiCallType('PUT');
+  static readonly PATCH = new ApiCallType('PATCH');
+  static readonly DELETE = new ApiCallType('DELETE');
+
+  private constructor(readonly name: 'POST' | 'PUT' | 'PATCH' | 'DELETE') {}
+
+  toString(): string {
+    return `ApiCallType.${this.name}`;
+  }
 }
 
-export enum BodyType {
-  JSON = 'JSON',
+export class BodyType {
+  static readonly JSON = new BodyType('JSON');
+
+  private constructor(readonly name: 'JSON') {}
+
+  toString(): string {
+    return `BodyType.${this.name}`;
+  }
 }
 
 export class ApiCallResponse {
@@ -65,7 +78,7 @@ export class ApiManager {
         }
       }
       const response = await fetch(new URL(url), {
-        method: options.callType,
+        method: options.callType.name,
         headers,
         body: options.body ?? undefined,
         cache: 'no-store',

@@ -69,6 +69,20 @@ describe('record conversions', () => {
       [[1, 2], ['TEC']],
     ],
     [
+      'lists of timestamps, points and maps read element by element',
+      () =>
+        mapFromFirestore({
+          t: [new Timestamp(0, 1_000_000), new Timestamp(2, 0)],
+          p: [new GeoPoint(1, 2)],
+          m: [{ 'k.j': 1 }, { firestoreUtilData: 0, n: new Timestamp(0, 0) }],
+        }),
+      {
+        t: [new Date(1), new Date(2000)],
+        p: [new LatLng(1, 2)],
+        m: [{ k: { j: 1 } }, { n: new Date(0) }],
+      },
+    ],
+    [
       'catalogue names default to ""',
       () => [
         MunicipioRecord.fromSnapshot(snap('municipio/m', {})).municipio,
@@ -87,6 +101,9 @@ describe('record conversions', () => {
     ['a wrongly typed key nobody reads', () => user({ bio: 3 })],
     ['a reference that is a text', () => attempt({ userRef: 'users/u1' })],
     ['a missing document', () => UsersRecord.fromSnapshot(snap('users/u1', null))],
+    ['a list of timestamps with a text', () => user({ extra: [new Timestamp(1, 0), 'x'] })],
+    ['a list of points with a number', () => user({ extra: [new GeoPoint(1, 2), 3] })],
+    ['a list of maps with a null', () => user({ extra: [{ a: 1 }, null] })],
   ])('fails the record for %s', (_name, build) => {
     expect(build).toThrow();
   });
@@ -170,6 +187,12 @@ describe('helpers', () => {
       a: { b: 2, k: 1 },
       m: { x: { y: 1 } },
     });
+  });
+
+  it('mapFromFirestore leaves the given data and its nested maps as they were', () => {
+    const data = { m: { 'x.y': 1, n: { 'p.q': 2 } } };
+    expect(mapFromFirestore(data)).toEqual({ m: { x: { y: 1 }, n: { p: { q: 2 } } } });
+    expect(data).toEqual({ m: { 'x.y': 1, n: { 'p.q': 2 } } });
   });
 
   it('getDataList and safeGet', () => {

@@ -42,7 +42,7 @@ export function BackAppBar({
       >
         <ArrowBack style={{ fontSize: 24, color: argb(theme.primaryText) }} />
       </button>
-      {title}
+      {title !== undefined && <div style={{ marginLeft: 16, minWidth: 0 }}>{title}</div>}
     </header>
   );
 }

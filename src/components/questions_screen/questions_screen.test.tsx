@@ -159,6 +159,25 @@ describe('the questions screen', () => {
     expect(shownForms()).toEqual([1]);
   });
 
+  test('after "Atrás" the button row lags until the next refresh, but the check follows the form shown', async () => {
+    mount();
+    await tapDot(31);
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeInTheDocument();
+    await press('Atrás');
+    await wait(350);
+    expect(shownForms()).toEqual([4]);
+    // No refresh yet: the label is the fifth form's.
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeInTheDocument();
+    await press('Finalizar');
+    expect(screen.getByText('La pregunta 25 no ha sido respondida.')).toBeInTheDocument();
+    await press('Ok');
+    expect(finish).not.toHaveBeenCalled();
+    // The next connectivity tick refreshes the row.
+    await wait(1000);
+    expect(screen.getByRole('button', { name: 'Siguiente' })).toBeInTheDocument();
+    expect(shownForms()).toEqual([4]);
+  });
+
   test('"Finalizar" on form 5 checks its statements, then the stored points, then finishes', async () => {
     mount();
     await tapDot(31);

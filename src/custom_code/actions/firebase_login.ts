@@ -1,11 +1,20 @@
 // A direct e-mail sign-in: the user id, null without a user, or "Error: ..." (never throws).
 import { backend } from '../../backend/port/registry';
 
+function errorText(e: unknown): string {
+  try {
+    return String(e);
+  } catch {
+    // A thrown value without a text form (no prototype, a throwing toString).
+    return Object.prototype.toString.call(e);
+  }
+}
+
 export async function firebaseLogin(email: string, password: string): Promise<string | null> {
   try {
     const user = await backend().auth.signInWithEmailAndPassword(email, password);
     return user?.uid ?? null;
   } catch (e) {
-    return `Error: ${e}`;
+    return `Error: ${errorText(e)}`;
   }
 }

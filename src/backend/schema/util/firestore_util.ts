@@ -73,18 +73,32 @@ function fromFirestoreValue(value: unknown): unknown {
   }
   if (v instanceof GeoPoint) v = LatLngExtension.toLatLng(v);
   if (Array.isArray(v) && v.length > 0 && v[0] instanceof GeoPoint) {
-    v = v.map((e) => LatLngExtension.toLatLng(e as GeoPoint));
+    v = v.map((e) => {
+      if (!(e instanceof GeoPoint)) throw new TypeError(`${String(e)} is not a geographic point`);
+      return LatLngExtension.toLatLng(e);
+    });
   }
   if (isPlainMap(v)) v = mapFromFirestore(v);
   if (Array.isArray(v) && v.length > 0 && isPlainMap(v[0])) {
-    v = v.map((e) => mapFromFirestore(e as Record<string, unknown>));
+    // A stray element would otherwise read as an empty map.
+    v = v.map((e) => {
+      if (!isPlainMap(e)) throw new TypeError(`${String(e)} is not a map`);
+      return mapFromFirestore(e);
+    });
   }
   return v;
 }
 
+/** Plain maps copied at every depth, so merging cannot reach the caller's maps. */
+function copyMaps(map: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = isPlainMap(v) ? copyMaps(v) : v;
+  return out;
+}
+
 /** The app's view of a document's data. Does not change `data`. */
 export function mapFromFirestore(data: Record<string, unknown>): Record<string, unknown> {
-  const merged = mergeNestedFields({ ...data });
+  const merged = mergeNestedFields(copyMaps(data));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(merged)) {
     if (k === 'firestoreUtilData') continue;
