@@ -76,6 +76,17 @@ describe('start-up and routes', () => {
       '0',
       '1',
     ]);
+    // White bar; selected item in primary, the others black at 138/255.
+    const colours = await bar.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      ...[...el.querySelectorAll('button')].map((b) => getComputedStyle(b).color),
+    ]);
+    expect(colours).toEqual([
+      'rgb(255, 255, 255)',
+      'rgba(0, 0, 0, 0.54)',
+      'rgba(0, 0, 0, 0.54)',
+      'rgb(15, 9, 237)',
+    ]);
     await bar.getByRole('button').first().click();
     expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
   });
@@ -109,23 +120,31 @@ describe('the stack', () => {
 describe('theme and app state', () => {
   test('the theme mode persists across a reload and renders the dark colours', async () => {
     const { page } = await openApp('/newInicio');
+    // primaryBackground behind primaryText.
     const bg = () =>
       page
         .locator('main')
         .first()
-        .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(await bg()).toBe('rgb(241, 244, 248)');
+        .evaluate((el) =>
+          [
+            getComputedStyle(el).backgroundColor,
+            getComputedStyle(el.querySelector('h1')!).color,
+          ].join(' / '),
+        );
+    const LIGHT = 'rgb(241, 244, 248) / rgb(21, 22, 30)';
+    const DARK = 'rgb(21, 22, 30) / rgb(255, 255, 255)';
+    expect(await bg()).toBe(LIGHT);
     await page.evaluate(() =>
       (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
     );
-    await expect.poll(bg).toBe('rgb(21, 22, 30)');
+    await expect.poll(bg).toBe(DARK);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
       'true',
     );
     await screenshot(page, 'framework-dark');
     await page.reload();
     await waitPastLoading(page);
-    expect(await bg()).toBe('rgb(21, 22, 30)');
+    expect(await bg()).toBe(DARK);
     await page.evaluate(() =>
       (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode(
         'system',
@@ -134,6 +153,8 @@ describe('theme and app state', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
       .toBeNull();
+    // The browser profile asks for light: following the system is light again.
+    await expect.poll(bg).toBe(LIGHT);
   });
 
   test.each([

@@ -72,12 +72,24 @@ describe('control gallery', () => {
     expect((await page.getByTestId('town-dropdown').locator('> div').boundingBox())?.height).toBe(
       60,
     );
+    // Measured before it opens: the open menu hides the rest of the page from the accessibility tree.
+    const fieldBox = await field.boundingBox();
     await field.click();
     await page.getByPlaceholder('Buscar...').fill('SAN');
     expect(await page.getByRole('option').allInnerTexts()).toEqual([
       'San Pedro Garza García',
       'Santa Catarina',
     ]);
+    // Once the menu's opening transition has ended.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    // The menu drops from the button: same left edge and width, just below it.
+    const menu = await page.locator('.MuiPopover-paper').boundingBox();
+    expect(Math.abs((menu?.x ?? 0) - (fieldBox?.x ?? 0))).toBeLessThan(1);
+    expect(Math.abs((menu?.width ?? 0) - (fieldBox?.width ?? 0))).toBeLessThan(1);
+    expect(Math.abs((menu?.y ?? 0) - ((fieldBox?.y ?? 0) + (fieldBox?.height ?? 0)))).toBeLessThan(
+      1,
+    );
+    await screenshot(page, 'kit-dropdown-open');
     await page.keyboard.press('Escape');
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await field.click();

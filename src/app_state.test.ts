@@ -77,3 +77,31 @@ test('a bad stored field keeps its default and the fields after it still load', 
   expect(storage.data.size).toBe(5);
   log.mockRestore();
 });
+
+test.each([
+  ['a store that rejects the write', 'reject', 7],
+  ['a value the store refuses at once', 'ok', 2.5],
+])(
+  'a failed write-through (%s) is not reported and memory keeps the value',
+  async (_name, mode, value) => {
+    const s = await load();
+    if (mode === 'reject') storage.set = () => Promise.reject(new Error('disk full'));
+    expect(() => {
+      s.newscoreTech = value;
+    }).not.toThrow();
+    await Promise.resolve();
+    expect(s.newscoreTech).toBe(value);
+  },
+);
+
+test('a stored shipping text that is not a JSON object is left out with one line each', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  storage.data.set(
+    'nv_shippingOptions',
+    JSON.stringify(['5', '[1]', 'null', '{"shippingName":"Solo","price":"7"}']),
+  );
+  const s = await load();
+  expect(s.shippingOptions.map((o) => o.shippingName)).toEqual(['Solo']);
+  expect(log).toHaveBeenCalledTimes(3);
+  log.mockRestore();
+});

@@ -9,7 +9,11 @@ const DEFAULT_SHIPPING_OPTIONS = [
 ];
 
 function decodeShipping(text: string): ShippingOptionsStruct {
-  return ShippingOptionsStruct.fromSerializableMap(JSON.parse(text));
+  const data = JSON.parse(text) as unknown;
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new TypeError(`${text} is not a JSON object`);
+  }
+  return ShippingOptionsStruct.fromSerializableMap(data as Record<string, unknown>);
 }
 
 /**
@@ -114,7 +118,10 @@ export class NVAppState {
   // Write-through: memory first, then the store without waiting.
   private persist(write: (prefs: Preferences) => Promise<void>): void {
     if (!this.prefs) return;
-    write(this.prefs).catch(() => {});
+    // A write may also fail at once (a value the store refuses): still unreported.
+    try {
+      write(this.prefs).catch(() => {});
+    } catch {}
   }
 
   get newscoreTech(): number {

@@ -48,3 +48,11 @@ test('the tab shell opens on its initial tab and builds a tab page anew when it 
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
 });
+
+test('removing the root stops the splash timer and the sign-in subscription', async () => {
+  const { unmount } = render(<MyApp />);
+  unmount();
+  await new Promise((r) => setTimeout(r, 1500));
+  const notifier = AppStateNotifier.instance;
+  expect([notifier.splashActive, notifier.user]).toEqual([true, null]);
+});

@@ -12,7 +12,7 @@ import { AppStateNotifier, createRouter, initialPage } from './norvek/nav/routes
 import { SnackBarMessenger } from './norvek/snack_bar_messenger';
 import { type Brightness, NorvekTheme, type ThemeMode } from './norvek/theme';
 import { registerRootThemeSetter } from './norvek/util';
-import { MediaContext, type MediaInfo } from './norvek/view_context';
+import { MediaContext, type MediaInfo, type ViewContext } from './norvek/view_context';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { exitApp, listenBackButton } from './platform/app_lifecycle';
 
@@ -54,6 +54,7 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
 
   initState(): void {
+    rootState = this;
     this.userDocSubscription = authenticatedUserStream.subscribe(() => {});
     this._appStateNotifier = AppStateNotifier.instance;
     this._router = createRouter(this._appStateNotifier, initialLocation());
@@ -82,6 +83,8 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
     });
   }
 }
+
+let rootState: _MyAppState | null = null;
 
 /** The location the app starts at: the address it was opened with. */
 function initialLocation(): string {
@@ -157,3 +160,9 @@ export function MyApp() {
     </MediaContext.Provider>
   );
 }
+
+/** The root state above every page; a view without the root above it is a programming error. */
+MyApp.of = (_context: ViewContext): _MyAppState => {
+  if (!rootState) throw new Error('No root view above this context');
+  return rootState;
+};

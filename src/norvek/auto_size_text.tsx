@@ -15,7 +15,8 @@ export function AutoSizeText({
   minFontSize?: number;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const base = style.fontSize ?? 14;
+  // The label never goes below the minimum, not even when its style is smaller.
+  const base = Math.max(style.fontSize ?? 14, minFontSize);
   const { fontSize: _ignored, ...css } = textCss(style);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
   useLayoutEffect(() => {
@@ -25,7 +26,7 @@ export function AutoSizeText({
       let size = base;
       el.style.fontSize = `${size}px`;
       while (size > minFontSize && el.scrollWidth > el.clientWidth) {
-        size -= 1;
+        size = Math.max(minFontSize, size - 1);
         el.style.fontSize = `${size}px`;
       }
     };

@@ -157,9 +157,10 @@ export class NVUploadedFile {
   }
 
   toString(): string {
+    const real = (v: number | null) => (v === null ? 'null' : formatDouble(v));
     return (
-      `NVUploadedFile(name: ${this.name}, bytes: ${this.bytes.length}, height: ${this.height}, ` +
-      `width: ${this.width}, blurHash: ${this.blurHash}, originalFilename: ${this.originalFilename},)`
+      `NVUploadedFile(name: ${this.name}, bytes: ${this.bytes.length}, height: ${real(this.height)}, ` +
+      `width: ${real(this.width)}, blurHash: ${this.blurHash}, originalFilename: ${this.originalFilename},)`
     );
   }
 }

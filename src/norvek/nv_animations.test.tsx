@@ -121,9 +121,9 @@ describe('effectStyleAt', () => {
     const s = effectStyleAt(list, ms);
     expect(s.visibility).toBe(visibility);
     expect(s.opacity).toBe(opacity);
-    // Composed in list order, the first effect outermost.
-    expect(s.transform?.startsWith(move)).toBe(true);
-    expect(s.transform?.endsWith(scale)).toBe(true);
+    // Each effect wraps the ones before it: the first (move) is innermost, so last in CSS.
+    expect(s.transform?.startsWith(scale)).toBe(true);
+    expect(s.transform?.endsWith(move)).toBe(true);
     expect(s.transform).toContain('matrix3d(');
   });
 

@@ -179,8 +179,9 @@ export interface EffectStyle {
 }
 
 /**
- * CSS of an effect list `ms` after its start. Effects compose in list order,
- * the first one outermost; only the properties some effect touches are given.
+ * CSS of an effect list `ms` after its start. Each effect wraps the view as
+ * the effects before it left it, so the first one is innermost (last in the
+ * CSS transform list); only the properties some effect touches are given.
  */
 export function effectStyleAt(effects: readonly AnyEffect[], ms: number): EffectStyle {
   const acc: StyleAcc = { opacity: 1, transforms: [], hidden: false };
@@ -192,7 +193,7 @@ export function effectStyleAt(effects: readonly AnyEffect[], ms: number): Effect
       (e) => e instanceof MoveEffect || e instanceof ScaleEffect || e instanceof TiltEffect,
     )
   ) {
-    style.transform = acc.transforms.length > 0 ? acc.transforms.join(' ') : 'none';
+    style.transform = acc.transforms.length > 0 ? [...acc.transforms].reverse().join(' ') : 'none';
   }
   if (effects.some((e) => e instanceof VisibilityEffect)) {
     style.visibility = acc.hidden ? 'hidden' : 'visible';

@@ -1,10 +1,13 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NVIcon } from './nv_icon';
 import { NorvekIconButton } from './nv_icon_button';
+import { AsyncErrors } from './press_guard';
 
 describe('NorvekIconButton', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('runs its action once while the first run is still awaited', async () => {
     let finish!: () => void;
     const action = vi.fn(() => new Promise<void>((r) => (finish = r)));
@@ -21,6 +24,22 @@ describe('NorvekIconButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     act(() => screen.getByRole('button').click());
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes a failure on and takes the next tap', async () => {
+    const failure = new Error('sin red');
+    const passOn = vi.spyOn(AsyncErrors, 'passOn').mockImplementation(() => undefined);
+    const action = vi.fn(() => Promise.reject(failure));
+    render(
+      <NorvekIconButton
+        icon={<NVIcon icon={ArrowBackRounded} size={30} color={0xff15161e} />}
+        onPressed={action}
+      />,
+    );
+    await act(async () => screen.getByRole('button').click());
+    expect(passOn).toHaveBeenCalledWith(failure);
+    await act(async () => screen.getByRole('button').click());
     expect(action).toHaveBeenCalledTimes(2);
   });
 

@@ -37,8 +37,11 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
           key={current.id}
           open={open}
           autoHideDuration={current.durationMs ?? 4000}
+          // Only its own time ends a bar: no click-away, no Escape, no pause
+          // while the window is in the background.
+          disableWindowBlurListener
           onClose={(_e, reason) => {
-            if (reason !== 'clickaway') dismiss();
+            if (reason === 'timeout') dismiss();
           }}
           transitionDuration={{ enter: 250, exit: 150 }}
           slotProps={{

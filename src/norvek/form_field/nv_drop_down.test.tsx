@@ -39,6 +39,8 @@ describe('NorvekDropDown', () => {
     expect(controller.value).toBe('Monterrey');
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith('Monterrey');
+    // The field does not re-render itself into the choice: the page does.
+    expect(field().textContent).toContain('Municipio...');
     rerender();
     expect(field().textContent).toContain('Monterrey');
   });

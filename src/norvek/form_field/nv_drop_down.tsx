@@ -110,7 +110,13 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const labels = optionLabels(options);
-  const value = currentValue(controller, options);
+  // The value is read when the page renders the field (a new props object), not when
+  // the field re-renders itself on opening or closing its menu: the page shows a choice.
+  const shownAt = useRef<{ props: NorvekDropDownProps<T>; value: T | null } | null>(null);
+  if (shownAt.current?.props !== props) {
+    shownAt.current = { props, value: currentValue(controller, options) };
+  }
+  const value = shownAt.current.value;
   const inactive = disabled || options.length === 0;
   const horizontalMargin: EdgeInsets = { start: margin.start, end: margin.end };
   const text = textCss(textStyle);
@@ -193,7 +199,8 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
             sx: {
               backgroundColor: argb(fillColor),
               borderRadius: '4px',
-              width: _focusNode.current?.parentElement?.offsetWidth || undefined,
+              // As wide as the button it drops from, inside the frame's outline.
+              width: _focusNode.current?.offsetWidth || undefined,
               maxHeight: '50vh',
             },
           },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
@@ -12,6 +12,7 @@ import {
   RouterExtensions,
   RouterView,
 } from './nav';
+import { ParamType } from './serialization';
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
@@ -68,6 +69,12 @@ const routes: NVRoute[] = [
   { name: '_initialize', path: '/', builder: () => <Page name="home" /> },
   { name: 'A', path: '/a', builder: () => <Page name="a" /> },
   { name: 'B', path: '/b', builder: (p) => <Page name={`b ${p.getParam('x', 2) ?? '-'}`} /> },
+  {
+    name: 'C',
+    path: '/c',
+    asyncParams: { x: async (text) => `cargado ${text}` },
+    builder: (p) => <p>{`c ${p.getParam('x', ParamType.String)}`}</p>,
+  },
 ];
 
 function setup(location = '/') {
@@ -162,6 +169,86 @@ describe('the navigator', () => {
     expect(router.handleBack()).toBe(false);
     expect(router.location).toBe('/');
   });
+});
+
+test.each([
+  ['a draggable sheet', { barrierColor: 0x00000000 }],
+  ['a sheet that cannot be dragged', { enableDrag: false, barrierColor: 0x00000000 }],
+])(
+  '%s takes its barrier colour and closes on a barrier tap, resolving its promise',
+  async (_name, opts) => {
+    const { router } = setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = router.showModalBottomSheet(() => <p>hoja</p>, opts);
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
+    expect(backdrop.style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    act(() => fireEvent.click(backdrop));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('hoja')).not.toBeInTheDocument();
+    expect(router.stack).toHaveLength(1);
+  },
+);
+
+test('a page pushed above a sheet covers it; popping it shows the sheet again with its state', async () => {
+  const { router, notifier } = setup();
+  act(() => {
+    notifier.update(user(null));
+    notifier.stopShowingSplashImage();
+    void router.showModalBottomSheet(() => <Field label="hoja" />);
+  });
+  fireEvent.change(screen.getByLabelText('hoja'), { target: { value: 'editado' } });
+  act(() => void router.pushNamed('A'));
+  expect(screen.getByLabelText('a')).toBeVisible();
+  await waitFor(() => expect(screen.getByLabelText('hoja')).not.toBeVisible());
+  act(() => void router.handleBack());
+  expect(screen.getByLabelText('hoja')).toBeVisible();
+  expect(screen.getByLabelText('hoja')).toHaveValue('editado');
+});
+
+test('a page with a loading parameter is built at once and again once it has loaded', async () => {
+  const { notifier } = setup('/c?x=hola');
+  act(() => {
+    notifier.update(user(null));
+    notifier.stopShowingSplashImage();
+  });
+  expect(screen.getByText('c hola')).toBeInTheDocument();
+  expect(await screen.findByText('c cargado hola')).toBeInTheDocument();
+});
+
+const stateWith = (
+  queryParameters: Record<string, string>,
+  extra: Record<string, unknown> | null = null,
+) => ({
+  name: 'C',
+  location: '/c',
+  path: '/c',
+  pathParameters: {},
+  queryParameters,
+  extra,
+  pageKey: 'k',
+});
+
+test.each([
+  ['every loader gives a value', { a: '1', b: '2' }, true, { a: 'A1', b: 'A2' }],
+  ['a loader fails', { a: '1', b: 'fail' }, false, { a: 'A1' }],
+  ['a loader gives none', { a: '1', b: 'none' }, false, { a: 'A1' }],
+])('completeFutures: %s', async (_name, query, ok, loaded) => {
+  const load = async (t: string) => {
+    if (t === 'fail') throw new Error('no');
+    return t === 'none' ? null : `A${t}`;
+  };
+  const params = new NVParameters(stateWith(query), { a: load, b: load });
+  expect(params.hasFutures).toBe(true);
+  await expect(params.completeFutures()).resolves.toBe(ok);
+  expect(params.futureParamValues).toEqual(loaded);
+});
+
+test('a parameter that is not text is not loaded', () => {
+  const params = new NVParameters(stateWith({}, { a: 5 }), { a: async () => 'x' });
+  expect(params.hasFutures).toBe(false);
+  expect(params.getParam('a', ParamType.int)).toBe(5);
 });
 
 test('parameters are empty when only the transition entry is there', () => {

@@ -1,6 +1,15 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { argb } from '../color';
 import {
   FocusScopeContext,
@@ -385,7 +394,19 @@ function ModalContent({ entry }: { entry: ModalEntry }) {
   return <>{entry.builder(context)}</>;
 }
 
-function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
+/**
+ * A dialog or sheet. Covered by a page pushed above it, it stays mounted but
+ * closed (hidden), and opens again with its state when that page is popped.
+ */
+function ModalHost({
+  entry,
+  router,
+  covered,
+}: {
+  entry: ModalEntry;
+  router: NVRouter;
+  covered: boolean;
+}) {
   const scope = useRef<HTMLElement | null>(null);
   const content = (
     <ModelScopeContext.Provider value={EMPTY_MODELS}>
@@ -397,7 +418,8 @@ function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
     return (
       <FocusScopeContext.Provider value={scope}>
         <Dialog
-          open
+          open={!covered}
+          keepMounted
           transitionDuration={0}
           onClose={() => {
             if (dismissible) router.popEntry(entry.key);
@@ -420,31 +442,65 @@ function ModalHost({ entry, router }: { entry: ModalEntry; router: NVRouter }) {
     );
   }
   const opts = entry.sheetOptions ?? {};
+  const close = () => router.popEntry(entry.key);
+  const sheetProps = {
+    anchor: 'bottom' as const,
+    open: !covered,
+    ModalProps: { keepMounted: true },
+    transitionDuration: 0,
+    onClose: close,
+    slotProps: {
+      paper: {
+        ref: (el: HTMLElement | null) => {
+          scope.current = el;
+        },
+        style: {
+          backgroundColor:
+            opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
+          maxHeight: opts.isScrollControlled ? '100%' : '56%',
+          boxShadow: 'none',
+        },
+      },
+      backdrop:
+        opts.barrierColor !== undefined
+          ? { style: { backgroundColor: argb(opts.barrierColor) } }
+          : undefined,
+    },
+  };
   return (
     <FocusScopeContext.Provider value={scope}>
-      <Drawer
-        anchor="bottom"
-        open
-        transitionDuration={0}
-        onClose={() => router.popEntry(entry.key)}
-        slotProps={{
-          paper: {
-            ref: (el: HTMLElement | null) => {
-              scope.current = el;
-            },
-            style: {
-              backgroundColor:
-                opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
-              maxHeight: opts.isScrollControlled ? '100%' : '56%',
-              boxShadow: 'none',
-            },
-          },
-        }}
-      >
-        {content}
-      </Drawer>
+      {opts.enableDrag === false ? (
+        <Drawer {...sheetProps}>{content}</Drawer>
+      ) : (
+        // Dragging the sheet down closes it.
+        <SwipeableDrawer {...sheetProps} onOpen={() => {}} disableSwipeToOpen>
+          {content}
+        </SwipeableDrawer>
+      )}
     </FocusScopeContext.Provider>
   );
+}
+
+/** A page whose parameters load first: built at once, and again once they have loaded. */
+function DeferredPage({
+  params,
+  build,
+}: {
+  params: NVParameters;
+  build: (params: NVParameters) => ReactNode;
+}) {
+  const [kept] = useState(params);
+  const [, loaded] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    void kept.completeFutures().then(() => {
+      if (live) loaded();
+    });
+    return () => {
+      live = false;
+    };
+  }, [kept]);
+  return <>{build(kept)}</>;
 }
 
 /** Renders the stack: the loading view replaces every page while loading. */
@@ -475,11 +531,15 @@ export function RouterView({
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {entries.map((entry, i) => {
           if (entry.kind !== 'page')
-            return <ModalHost key={entry.key} entry={entry} router={router} />;
+            return (
+              <ModalHost key={entry.key} entry={entry} router={router} covered={i < topPage} />
+            );
           const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
           let content: ReactNode;
           if (!entry.route) content = errorBuilder(params);
           else if (notifier.loading) content = loadingView;
+          else if (params.hasFutures)
+            content = <DeferredPage params={params} build={entry.route.builder} />;
           else content = entry.route.builder(params);
           return (
             <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>

@@ -38,6 +38,16 @@ describe('serializeParam', () => {
     expect(log.mock.calls[0][0]).toMatch(/^Error serializing parameter: /);
   });
 
+  test.each([
+    ['a function as JSON', () => 1, ParamType.JSON],
+    ['an invalid date', new Date(Number.NaN), ParamType.DateTime],
+    ['a text as a date', 'ayer', ParamType.DateTime],
+  ])('%s logs and gives none', (_name, value, type) => {
+    expect(serializeParam(value, type)).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Error serializing parameter: /);
+  });
+
   test('a place round-trips', () => {
     const place = new NVPlace({ latLng: new LatLng(1.5, 2), name: 'Casa', zipCode: '01000' });
     const text = serializeParam(place, ParamType.NVPlace);
@@ -74,6 +84,7 @@ describe('deserializeParam', () => {
     ['struct from an array', '[1]', ParamType.Struct],
     ['json that is not', '{', ParamType.JSON],
     ['reference without collections', 'abc', ParamType.DocumentReference],
+    ['date beyond the calendar', 'u9999999999999999', ParamType.DateTime],
   ])('%s logs and gives none', (_name, text, type) => {
     expect(deserializeParam(text, type)).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
@@ -118,6 +129,7 @@ describe('deserializeParam', () => {
   test.each([
     ['the attempt id', 'abc123', ['test_attempts'], 'test_attempts/abc123'],
     ['extra ids are ignored', 'u1|n2', ['users'], 'users/u1'],
+    ['an ignored id is not read', 'u1|..', ['users'], 'users/u1'],
     ['nested ids', 'u1|n2', ['users', 'notes'], 'users/u1/notes/n2'],
   ])('reference from %s', (_name, text, collections, path) => {
     const ref = deserializeParam<DocumentReference>(text, ParamType.DocumentReference, collections);
@@ -145,4 +157,24 @@ test('withoutNulls drops parameters whose text form is none', () => {
     a: 'x',
     d: '',
   });
+});
+
+test('the diagnostic texts of the value types', () => {
+  expect(String(new LatLng(19, -99.5))).toBe('LatLng(lat: 19.0, lng: -99.5)');
+  expect(String(new NVPlace({ name: 'Casa' }))).toBe(
+    [
+      'NVPlace(',
+      '        latLng: LatLng(lat: 0.0, lng: 0.0),',
+      '        name: Casa,',
+      '        address: ,',
+      '        city: ,',
+      '        state: ,',
+      '        country: ,',
+      '        zipCode: ,',
+      '      )',
+    ].join('\n'),
+  );
+  expect(String(new NVUploadedFile({ name: 'f', bytes: new Uint8Array(3), height: 5 }))).toBe(
+    'NVUploadedFile(name: f, bytes: 3, height: 5.0, width: null, blurHash: null, originalFilename: ,)',
+  );
 });

@@ -62,6 +62,9 @@ function parseIntOrNull(text: string): number | null {
 }
 
 export function dateTimeToString(value: NVDateTime): string {
+  if (!(value.date instanceof Date) || Number.isNaN(value.date.getTime())) {
+    fail('DateTime', value.date);
+  }
   return `${value.isUtc ? 'u' : 'l'}${Math.floor(value.date.getTime())}`;
 }
 
@@ -70,7 +73,10 @@ export function dateTimeFromString(text: string): NVDateTime | null {
   const isUtc = text.startsWith('u');
   const digits = text.startsWith('u') || text.startsWith('l') ? text.slice(1) : text;
   const ms = parseIntOrNull(digits);
-  return ms === null ? null : { date: new Date(ms), isUtc };
+  if (ms === null) return null;
+  const date = new Date(ms);
+  if (Number.isNaN(date.getTime())) throw new RangeError(`Date out of range: ${ms}`);
+  return { date, isUtc };
 }
 
 export function dateTimeRangeToString(value: NVDateTimeRange): string {
@@ -164,15 +170,14 @@ function referenceToString(ref: DocumentReference): string {
 
 function referenceFromString(text: string, collections: readonly string[]): DocumentReference {
   const ids = text.split('|');
-  // An id must name one document: no empty, dotted or nested segment.
-  for (const id of ids) {
+  let path = '';
+  for (let i = 0; i < ids.length && i < collections.length; i++) {
+    // An id must name one document: no empty, dotted or nested segment.
+    const id = ids[i];
     if (id === '' || id === '.' || id === '..' || id.includes('/')) {
       throw new Error(`Invalid document id "${id}"`);
     }
-  }
-  let path = '';
-  for (let i = 0; i < ids.length && i < collections.length; i++) {
-    path += `/${collections[i]}/${ids[i]}`;
+    path += `/${collections[i]}/${id}`;
   }
   return new DocumentReference(path.slice(1));
 }
@@ -225,8 +230,11 @@ function toText(value: unknown, type: ParamType): string | null {
     case ParamType.NVUploadedFile:
       if (!(value instanceof NVUploadedFile)) fail('NVUploadedFile', value);
       return value.serialize();
-    case ParamType.JSON:
-      return JSON.stringify(value);
+    case ParamType.JSON: {
+      const json = JSON.stringify(value) as string | undefined;
+      if (json === undefined) fail('JSON value', value);
+      return json;
+    }
     case ParamType.Record:
       if (!isRecord(value)) fail('Record', value);
       return referenceToString(value.reference);

@@ -1,0 +1,98 @@
+import type { ReactElement } from 'react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
+import type { DocumentReference } from '../../backend/port/types';
+import { NavBarPage } from '../../nav_bar_page';
+import { MenuOFFLINEWidget } from '../../offline/menu_offline/menu_offline_widget';
+import { PreguntasOFFLINEWidget } from '../../offline/preguntas_offline/preguntas_offline_widget';
+import { ResultadosOFFLINEWidget } from '../../offline/resultados_offline/resultados_offline_widget';
+import { EnviadoWidget } from '../../pages/enviado/enviado_widget';
+import { LoginWidget } from '../../pages/login/login_widget';
+import { NewInicioWidget } from '../../pages/new_inicio/new_inicio_widget';
+import { OlvidastePasswordWidget } from '../../pages/olvidaste_password/olvidaste_password_widget';
+import { PerfilPage3Widget } from '../../pages/perfil_page3/perfil_page3_widget';
+import { PreguntasWidget } from '../../pages/preguntas/preguntas_widget';
+import { PreguntasINTENTOSWidget } from '../../pages/preguntas_intentos/preguntas_intentos_widget';
+import { PrincipalMenuPage1Widget } from '../../pages/principal_menu_page1/principal_menu_page1_widget';
+import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
+import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
+import { NVParameters } from './nav';
+import { AppStateNotifier, buildRoutes } from './routes';
+
+const user = (uid: string | null) =>
+  ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
+
+beforeEach(() => AppStateNotifier.reset());
+
+function build(name: string, query: Record<string, string> = {}): ReactElement {
+  const route = buildRoutes(AppStateNotifier.instance).find((r) => r.name === name)!;
+  const params = new NVParameters({
+    name,
+    location: route.path,
+    path: route.path,
+    pathParameters: {},
+    queryParameters: query,
+    extra: null,
+    pageKey: 'k',
+  });
+  return route.builder(params) as ReactElement;
+}
+
+test('the 14 routes, in order, with their paths and pages', () => {
+  const table: Array<[string, string, unknown]> = [
+    ['_initialize', '/', NewInicioWidget],
+    ['principalMenuPage_1', '/principalMenuPage1', NavBarPage],
+    ['perfilPage_3', '/perfilPage3', NavBarPage],
+    ['NEW_INICIO', '/newInicio', NewInicioWidget],
+    ['Resultados', '/resultados', ResultadosWidget],
+    ['resultadosMenuPage_2', '/resultadosMenuPage2', NavBarPage],
+    ['Preguntas', '/preguntas', PreguntasWidget],
+    ['Login', '/login', LoginWidget],
+    ['OlvidastePassword', '/olvidastePassword', OlvidastePasswordWidget],
+    ['Enviado', '/enviado', EnviadoWidget],
+    ['PreguntasINTENTOS', '/preguntasINTENTOS', PreguntasINTENTOSWidget],
+    ['PreguntasOFFLINE', '/preguntasOFFLINE', PreguntasOFFLINEWidget],
+    ['ResultadosOFFLINE', '/resultadosOFFLINE', ResultadosOFFLINEWidget],
+    ['menuOFFLINE', '/menuOFFLINE', MenuOFFLINEWidget],
+  ];
+  const routes = buildRoutes(AppStateNotifier.instance);
+  expect(routes.map((r) => [r.name, r.path])).toEqual(table.map(([n, p]) => [n, p]));
+  expect(routes.every((r) => !r.requireAuth)).toBe(true);
+  for (const [name, , page] of table) expect(build(name).type, name).toBe(page);
+});
+
+test.each([
+  ['principalMenuPage_1', PrincipalMenuPage1Widget],
+  ['resultadosMenuPage_2', ResultadosMenuPage2Widget],
+  ['perfilPage_3', PerfilPage3Widget],
+])('%s: the tab shell on its tab without parameters, the page alone with one', (name, page) => {
+  const shell = build(name);
+  expect([shell.type, (shell.props as { initialPage?: string }).initialPage]).toEqual([
+    NavBarPage,
+    name,
+  ]);
+  expect(build(name, { any: 'x' }).type).toBe(page);
+});
+
+test('"/" is the tab shell on its home tab while someone is signed in', () => {
+  AppStateNotifier.instance.update(user('u1'));
+  const page = build('_initialize');
+  expect([page.type, (page.props as { initialPage?: string }).initialPage]).toEqual([
+    NavBarPage,
+    undefined,
+  ]);
+  AppStateNotifier.instance.update(user(null));
+  expect(build('_initialize').type).toBe(NewInicioWidget);
+});
+
+test.each([
+  ['no query', {}, null, 0],
+  ['an attempt id', { todoRefer: 'abc' }, 'test_attempts/abc', 0],
+  ['a text that names no document', { todoRefer: '..' }, null, 1],
+])('the retake page with %s', (_name, query, path, lines) => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const props = build('PreguntasINTENTOS', query).props as { todoRefer: DocumentReference | null };
+  expect(props.todoRefer?.path ?? null).toBe(path);
+  expect(log).toHaveBeenCalledTimes(lines);
+  log.mockRestore();
+});
