@@ -2,10 +2,10 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { type ReactNode, useMemo, useState } from 'react';
 import { argb } from './color';
-import type { ScaffoldMessenger, SnackBarSpec } from './nav/navigator_types';
+import type { ScaffoldMessenger, SnackBarOptions } from './nav/navigator_types';
 import { MessengerContext } from './view_context';
 
-interface Shown extends SnackBarSpec {
+interface Shown extends SnackBarOptions {
   id: number;
 }
 
@@ -16,8 +16,8 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
   const messenger = useMemo<ScaffoldMessenger>(() => {
     let nextId = 1;
     return {
-      showSnackBar(spec) {
-        setQueue((q) => [...q, { ...spec, id: nextId++ }]);
+      showSnackBar(options) {
+        setQueue((q) => [...q, { ...options, id: nextId++ }]);
       },
       hideCurrentSnackBar() {
         setQueue((q) => q.slice(1));

@@ -41,7 +41,7 @@ export interface NVNavigator {
   readonly location: string;
 }
 
-export interface SnackBarSpec {
+export interface SnackBarOptions {
   content: ReactNode;
   /** Default 4000 ms. */
   durationMs?: number;
@@ -49,6 +49,6 @@ export interface SnackBarSpec {
 }
 
 export interface ScaffoldMessenger {
-  showSnackBar(spec: SnackBarSpec): void;
+  showSnackBar(options: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
 }

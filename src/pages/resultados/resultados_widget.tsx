@@ -84,6 +84,7 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
 
   // The results e-mail is sent by its own handler, which arrives with the
   // e-mail change; until then the button only shows its loading state.
+  // The results e-mail is not wired yet: the button shows but sends nothing.
   private async sendResults(): Promise<void> {}
 
   build() {
