@@ -46,3 +46,45 @@ export function BackAppBar({
     </header>
   );
 }
+
+/**
+ * The frame of the test pages: the top bar over a column at most 670 wide;
+ * a tap that no control takes removes the keyboard focus.
+ */
+export function TestPageFrame({
+  theme,
+  onTap,
+  onBack,
+  title,
+  children,
+}: {
+  theme: NorvekTheme;
+  onTap: () => void;
+  onBack: () => void;
+  title?: ReactNode;
+  children: ReactNode;
+}) {
+  const background = argb(theme.secondaryBackground);
+  return (
+    <div
+      onClick={onTap}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
+    >
+      <BackAppBar theme={theme} onBack={onBack} title={title} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: '100%',
+            maxWidth: 670,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            background,
+          }}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}

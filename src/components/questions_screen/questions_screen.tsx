@@ -12,7 +12,7 @@ import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
-import { BackAppBar } from '../back_app_bar/back_app_bar';
+import { TestPageFrame } from '../back_app_bar/back_app_bar';
 import { NVForm } from '../nv_form/nv_form';
 import { OfflineBanner } from '../offline_banner/offline_banner';
 import { PageView, SmoothPageIndicator } from '../page_view/page_view';
@@ -305,106 +305,89 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
   });
   const transparent = 0x00000000;
   return (
-    <div
-      onClick={() => dismissKeyboard(context)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(theme.secondaryBackground),
-      }}
+    <TestPageFrame
+      theme={theme}
+      onTap={() => dismissKeyboard(context)}
+      onBack={() => NavigationExtensions.safePop(context)}
     >
-      <BackAppBar theme={theme} onBack={() => NavigationExtensions.safePop(context)} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        <div
-          style={{
-            width: '100%',
-            maxWidth: 670,
-            display: 'flex',
-            flexDirection: 'column',
-            background: argb(theme.secondaryBackground),
-          }}
-        >
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
-              <PageView
-                controller={pager}
-                pages={FORM_INDICES.map((f) => (
-                  <QuestionsForm key={`form-${f}`} f={f} props={props} theme={theme} />
-                ))}
-              />
-            </div>
-            <div style={{ position: 'absolute', left: 24, bottom: 16 }}>
-              <SmoothPageIndicator
-                controller={pager}
-                count={FORM_COUNT}
-                effect={{
-                  dotWidth: 0,
-                  dotHeight: 8,
-                  spacing: 8,
-                  radius: 16,
-                  expansionFactor: 2,
-                  strokeWidth: 1,
-                  dotColor: argb(theme.accent1),
-                  activeDotColor: argb(theme.primary),
-                }}
-                onDotClicked={props.onDot}
-              />
-            </div>
-          </div>
-          <div
-            style={{
-              flex: 'none',
-              padding: '12px 24px 16px',
-              display: 'flex',
-              flexDirection: 'row',
-              justifyContent: 'space-between',
-              alignItems: 'flex-end',
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
+          <PageView
+            controller={pager}
+            pages={FORM_INDICES.map((f) => (
+              <QuestionsForm key={`form-${f}`} f={f} props={props} theme={theme} />
+            ))}
+          />
+        </div>
+        <div style={{ position: 'absolute', left: 24, bottom: 16 }}>
+          <SmoothPageIndicator
+            controller={pager}
+            count={FORM_COUNT}
+            effect={{
+              dotWidth: 0,
+              dotHeight: 8,
+              spacing: 8,
+              radius: 16,
+              expansionFactor: 2,
+              strokeWidth: 1,
+              dotColor: argb(theme.accent1),
+              activeDotColor: argb(theme.primary),
             }}
-          >
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'row' }}>
-              {index >= 1 && (
-                <NVButtonWidget
-                  text="Atrás"
-                  onPressed={props.onBack}
-                  options={{
-                    height: 52,
-                    padding: { start: 24, end: 24, top: 0, bottom: 0 },
-                    iconPadding: { start: 0, end: 0, top: 0, bottom: 0 },
-                    color: theme.secondaryBackground,
-                    textStyle: backStyle,
-                    elevation: 0,
-                    borderSide: { width: 2, color: theme.alternate },
-                    borderRadius: 12,
-                    hoverColor: theme.alternate,
-                    hoverBorderSide: { width: 2, color: theme.alternate },
-                    hoverTextColor: theme.primaryText,
-                    hoverElevation: 3,
-                  }}
-                />
-              )}
-            </div>
-            <NVButtonWidget
-              text={index === FORM_COUNT - 1 ? 'Finalizar' : 'Siguiente'}
-              onPressed={props.onMainButton}
-              options={{
-                height: 52,
-                padding: { start: 44, end: 44, top: 0, bottom: 0 },
-                iconPadding: { start: 0, end: 0, top: 0, bottom: 0 },
-                color: theme.primary,
-                textStyle: mainStyle,
-                elevation: 3,
-                borderSide: { width: 1, color: transparent },
-                borderRadius: 12,
-                hoverColor: theme.accent1,
-                hoverBorderSide: { width: 1, color: theme.primary },
-                hoverTextColor: theme.primaryText,
-                hoverElevation: 0,
-              }}
-            />
-          </div>
+            onDotClicked={props.onDot}
+          />
         </div>
       </div>
-    </div>
+      <div
+        style={{
+          flex: 'none',
+          padding: '12px 24px 16px',
+          display: 'flex',
+          flexDirection: 'row',
+          justifyContent: 'space-between',
+          alignItems: 'flex-end',
+        }}
+      >
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'row' }}>
+          {index >= 1 && (
+            <NVButtonWidget
+              text="Atrás"
+              onPressed={props.onBack}
+              options={{
+                height: 52,
+                padding: { start: 24, end: 24, top: 0, bottom: 0 },
+                iconPadding: { start: 0, end: 0, top: 0, bottom: 0 },
+                color: theme.secondaryBackground,
+                textStyle: backStyle,
+                elevation: 0,
+                borderSide: { width: 2, color: theme.alternate },
+                borderRadius: 12,
+                hoverColor: theme.alternate,
+                hoverBorderSide: { width: 2, color: theme.alternate },
+                hoverTextColor: theme.primaryText,
+                hoverElevation: 3,
+              }}
+            />
+          )}
+        </div>
+        <NVButtonWidget
+          text={index === FORM_COUNT - 1 ? 'Finalizar' : 'Siguiente'}
+          onPressed={props.onMainButton}
+          options={{
+            height: 52,
+            padding: { start: 44, end: 44, top: 0, bottom: 0 },
+            iconPadding: { start: 0, end: 0, top: 0, bottom: 0 },
+            color: theme.primary,
+            textStyle: mainStyle,
+            elevation: 3,
+            borderSide: { width: 1, color: transparent },
+            borderRadius: 12,
+            hoverColor: theme.accent1,
+            hoverBorderSide: { width: 1, color: theme.primary },
+            hoverTextColor: theme.primaryText,
+            hoverElevation: 0,
+          }}
+        />
+      </div>
+    </TestPageFrame>
   );
 }

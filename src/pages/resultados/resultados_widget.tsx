@@ -4,7 +4,7 @@ import { NVAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { queryTestAttemptsRecord } from '../../backend/backend';
 import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
-import { BackAppBar } from '../../components/back_app_bar/back_app_bar';
+import { TestPageFrame } from '../../components/back_app_bar/back_app_bar';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { PageView, SmoothPageIndicator } from '../../components/page_view/page_view';
 import { revealEffects200 } from '../../components/questions_screen/questions_animations';
@@ -119,85 +119,66 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
       letterSpacing: 0,
     });
     return (
-      <div
-        onClick={() => dismissKeyboard(context)}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: argb(theme.secondaryBackground),
-        }}
+      <TestPageFrame
+        theme={theme}
+        onTap={() => dismissKeyboard(context)}
+        onBack={() => void context.navigator.pushNamed('principalMenuPage_1')}
+        title={<h1 style={{ ...textCss(titleStyle), margin: 0 }}>{RESULTS_TEXTS.title}</h1>}
       >
-        <BackAppBar
-          theme={theme}
-          onBack={() => void context.navigator.pushNamed('principalMenuPage_1')}
-          title={<h1 style={{ ...textCss(titleStyle), margin: 0 }}>{RESULTS_TEXTS.title}</h1>}
-        />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-          <div
-            style={{
-              width: '100%',
-              maxWidth: 670,
-              position: 'relative',
-              background: argb(theme.secondaryBackground),
-            }}
-          >
-            <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
-              <PageView
-                controller={pager}
-                pages={[
-                  <NVForm key="results" formKey={model.formKey} autovalidate>
-                    <div
-                      data-testid="results-page"
-                      style={{
-                        height: '100%',
-                        overflowY: 'auto',
-                        padding: '0 24px',
-                        boxSizing: 'border-box',
-                      }}
-                    >
-                      <ResultsBody
-                        theme={theme}
-                        scores={{
-                          TEC: record.scoreTech,
-                          IND: record.scoreInd,
-                          INFRA: record.scoreInfra,
-                          AMB: record.scoreAmb,
-                          GEST: record.scoreGest,
-                        }}
-                        pageLoadAnimations={this.animationsMap}
-                        showOfflineBanner={showsOfflineBanner(model)}
-                        onRetake={() => this.retake(record)}
-                        onSendResults={() => this.sendResults()}
-                      />
-                    </div>
-                  </NVForm>,
-                ]}
-              />
-            </div>
-            <div style={{ position: 'absolute', left: 24, bottom: 16 }}>
-              <SmoothPageIndicator
-                controller={pager}
-                count={1}
-                effect={{
-                  dotWidth: 16,
-                  dotHeight: 8,
-                  spacing: 8,
-                  radius: 16,
-                  expansionFactor: 2,
-                  strokeWidth: 1,
-                  dotColor: argb(theme.accent1),
-                  activeDotColor: argb(theme.primary),
-                }}
-                onDotClicked={async (i) => {
-                  await pager.animateToPage(i, { durationMs: 500, curve: Curves.ease });
-                  this.safeSetState();
-                }}
-              />
-            </div>
-          </div>
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
+          <PageView
+            controller={pager}
+            pages={[
+              <NVForm key="results" formKey={model.formKey} autovalidate>
+                <div
+                  data-testid="results-page"
+                  style={{
+                    height: '100%',
+                    overflowY: 'auto',
+                    padding: '0 24px',
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  <ResultsBody
+                    theme={theme}
+                    scores={{
+                      TEC: record.scoreTech,
+                      IND: record.scoreInd,
+                      INFRA: record.scoreInfra,
+                      AMB: record.scoreAmb,
+                      GEST: record.scoreGest,
+                    }}
+                    pageLoadAnimations={this.animationsMap}
+                    showOfflineBanner={showsOfflineBanner(model)}
+                    onRetake={() => this.retake(record)}
+                    onSendResults={() => this.sendResults()}
+                  />
+                </div>
+              </NVForm>,
+            ]}
+          />
         </div>
-      </div>
+        <div style={{ position: 'absolute', left: 24, bottom: 16 }}>
+          <SmoothPageIndicator
+            controller={pager}
+            count={1}
+            effect={{
+              dotWidth: 16,
+              dotHeight: 8,
+              spacing: 8,
+              radius: 16,
+              expansionFactor: 2,
+              strokeWidth: 1,
+              dotColor: argb(theme.accent1),
+              activeDotColor: argb(theme.primary),
+            }}
+            onDotClicked={async (i) => {
+              await pager.animateToPage(i, { durationMs: 500, curve: Curves.ease });
+              this.safeSetState();
+            }}
+          />
+        </div>
+      </TestPageFrame>
     );
   }
 }
