@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANIMATION_FAKE_TIMERS } from '../test/render_app';
 import { AnimationController, TickerProviderScope } from './animation_controller';
 import { Curves } from './curves';
 import {
@@ -19,16 +20,7 @@ import {
   VisibilityEffect,
 } from './nv_animations';
 
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'setTimeout',
-    'clearTimeout',
-    'Date',
-  ],
-};
+const FAKE = ANIMATION_FAKE_TIMERS;
 
 const reveal = (delay: number) => [
   new VisibilityEffect({ duration: delay }),

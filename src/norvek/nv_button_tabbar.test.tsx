@@ -1,20 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ANIMATION_FAKE_TIMERS } from '../test/render_app';
 import { argb } from './color';
 import { NorvekButtonTabBar, TabController } from './nv_button_tabbar';
 
 const SELECTED = 0xffffffff;
 const UNSELECTED = 0xfff1f4f8;
-const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-  toFake: [
-    'requestAnimationFrame',
-    'cancelAnimationFrame',
-    'performance',
-    'setTimeout',
-    'clearTimeout',
-    'Date',
-  ],
-};
+const FAKE = ANIMATION_FAKE_TIMERS;
 
 function setup(tabs = ['Iniciar sesión', 'Crear una cuenta'], onTap = vi.fn()) {
   const controller = new TabController({ length: tabs.length });

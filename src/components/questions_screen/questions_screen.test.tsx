@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { ANSWER_LABELS, initAnswers } from '../../norvek/custom_functions';
 import { createModel } from '../../norvek/model';
-import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { NVRouter, RouterView } from '../../norvek/nav/nav';
-import { SnackBarMessenger } from '../../norvek/snack_bar_messenger';
 import { useWidgetState } from '../../norvek/widget_state';
+import { renderRoutes } from '../../test/render_app';
 import { OFFLINE_BANNER_TEXT } from '../offline_banner/offline_banner';
 import { FORM_TITLES, STATEMENTS } from './question_bank';
 import { QuestionsModel } from './questions_model';
@@ -42,22 +40,7 @@ function TestPage() {
 }
 
 function mount() {
-  AppStateNotifier.reset();
-  const notifier = AppStateNotifier.instance;
-  notifier.update({ uid: 'u', loggedIn: true } as never);
-  notifier.stopShowingSplashImage();
-  const router = new NVRouter([{ name: 'Preguntas', path: '/', builder: () => <TestPage /> }], '/');
-  render(
-    <SnackBarMessenger>
-      <RouterView
-        router={router}
-        notifier={notifier}
-        loadingView={<p>cargando</p>}
-        errorBuilder={() => <p>error</p>}
-      />
-    </SnackBarMessenger>,
-  );
-  return router;
+  return renderRoutes([{ name: 'Preguntas', path: '/', builder: () => <TestPage /> }], 'u');
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { DocumentReference } from '../../backend/port/types';
 import { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
-import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { NVRouter, RouterView } from '../../norvek/nav/nav';
-import { SnackBarMessenger } from '../../norvek/snack_bar_messenger';
+import { renderRoutes } from '../../test/render_app';
 import { ResultadosWidget } from './resultados_widget';
 
 const fakes = vi.hoisted(() => ({
@@ -54,29 +52,11 @@ const attempt = (id: string, scores: number[], createdTime: Date | null = new Da
 };
 
 function mount() {
-  AppStateNotifier.reset();
-  const notifier = AppStateNotifier.instance;
-  notifier.update({ uid: 'u1', loggedIn: true } as never);
-  notifier.stopShowingSplashImage();
-  const router = new NVRouter(
-    [
-      { name: 'Resultados', path: '/', builder: () => <ResultadosWidget /> },
-      { name: 'PreguntasINTENTOS', path: '/preguntasINTENTOS', builder: () => <p>retake</p> },
-      { name: 'principalMenuPage_1', path: '/principalMenuPage1', builder: () => <p>tabs</p> },
-    ],
-    '/',
-  );
-  render(
-    <SnackBarMessenger>
-      <RouterView
-        router={router}
-        notifier={notifier}
-        loadingView={<p>cargando</p>}
-        errorBuilder={() => <p>error</p>}
-      />
-    </SnackBarMessenger>,
-  );
-  return router;
+  return renderRoutes([
+    { name: 'Resultados', path: '/', builder: () => <ResultadosWidget /> },
+    { name: 'PreguntasINTENTOS', path: '/preguntasINTENTOS', builder: () => <p>retake</p> },
+    { name: 'principalMenuPage_1', path: '/principalMenuPage1', builder: () => <p>tabs</p> },
+  ]);
 }
 
 async function deliver(list: TestAttemptsRecord[]) {
