@@ -3,33 +3,14 @@
 // against the journey build: how long it takes to open, to take an answer,
 // and how much main-thread time its once-a-second refresh costs.
 // Usage: npm run bench [-- --skip-build]
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { serveStatic } from '../e2e/static_server.mjs';
+import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
 import { startEmailStub } from './email-stub.mjs';
 import { findChromium } from './find_chromium.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist-e2e');
 const stub = await startEmailStub({ port: 0, quiet: true });
-if (!process.argv.includes('--skip-build')) {
-  execFileSync(
-    process.execPath,
-    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', outDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        VITE_BACKEND: 'local',
-        VITE_EMAILJS_HOST: stub.origin,
-      },
-    },
-  );
-}
-const server = await serveStatic(outDir, 0);
+if (!process.argv.includes('--skip-build')) buildJourneyApp(stub.origin);
+const server = await serveStatic(JOURNEY_OUT_DIR, 0);
 const executablePath = findChromium();
 if (!executablePath)
   throw new Error('No chromium: install Debian package "chromium" or set CHROMIUM_PATH');

@@ -82,7 +82,9 @@ export function makeViewContext(
 }
 
 /** The view context of the calling component; `isMounted` tells its lifetime. */
-export function useViewContext(isMounted: () => boolean = () => true): ViewContext {
+const ALWAYS_MOUNTED = () => true;
+
+export function useViewContext(isMounted: () => boolean = ALWAYS_MOUNTED): ViewContext {
   const media = useContext(MediaContext);
   const navigator = useContext(NavigatorContext);
   const messenger = useContext(MessengerContext);

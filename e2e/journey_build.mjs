@@ -1,7 +1,40 @@
-// Serves a built app with single-page fallback: unknown paths get index.html.
+// The build the browser journeys and the benchmark run against, and a static
+// server for it with single-page fallback: unknown paths get index.html.
+import { execFileSync } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+export const JOURNEY_OUT_DIR = resolve(root, 'dist-e2e');
+
+/** Builds the app in journey mode (local back end, test seam) with mail sent to `emailOrigin`. */
+export function buildJourneyApp(emailOrigin) {
+  execFileSync(
+    process.execPath,
+    [
+      resolve(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      JOURNEY_OUT_DIR,
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_BACKEND: 'local',
+        VITE_EMAILJS_HOST: emailOrigin,
+        VITE_EMAILJS_SERVICE_ID: 'service_e2e',
+        VITE_EMAILJS_TEMPLATE_ID: 'template_e2e',
+        VITE_EMAILJS_PUBLIC_KEY: 'public_e2e',
+      },
+    },
+  );
+}
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
