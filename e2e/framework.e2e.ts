@@ -88,7 +88,7 @@ describe('start-up and routes', () => {
       'rgb(15, 9, 237)',
     ]);
     await bar.getByRole('button').first().click();
-    expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
+    expect(await heading(page)).toMatch(/^Hola, /);
   });
 });
 

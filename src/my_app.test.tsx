@@ -42,11 +42,11 @@ test('the tab shell opens on its initial tab and builds a tab page anew when it 
   expect(screen.getByText('PerfilPage3Widget')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = screen.getByText('PrincipalMenuPage1Widget');
+  const home = screen.getByTestId('home-greeting');
   expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
+  expect(screen.getByTestId('home-greeting')).not.toBe(home);
 });
 
 test('removing the root stops the splash timer and the sign-in subscription', async () => {
