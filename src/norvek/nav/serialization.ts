@@ -227,7 +227,12 @@ function toText(value: unknown, type: ParamType): string | null {
       return value.serialize();
     case ParamType.Color:
       // An ARGB colour: a whole number of 32 bits.
-      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+      if (
+        typeof value !== 'number' ||
+        !Number.isInteger(value) ||
+        value < 0 ||
+        value > 0xffffffff
+      ) {
         fail('Color', value);
       }
       return colorToCssHex(value);
