@@ -14,8 +14,8 @@ function heldChunk(name: string) {
   let fail!: (e: Error) => void;
   const importer = vi.fn(
     () =>
-      new Promise<{ Page: () => React.ReactNode }>((ok, ko) => {
-        arrive = () => ok({ Page: () => <p>{`página ${name}`}</p> });
+      new Promise<{ label: string }>((ok, ko) => {
+        arrive = () => ok({ label: `página ${name}` });
         fail = ko;
       }),
   );
@@ -47,8 +47,8 @@ test('the first page is fetched during the loading view, which stays until it ar
   const home = heldChunk('inicio');
   const other = heldChunk('otra');
   const { router, notifier } = mount([
-    { name: 'home', path: '/', page: () => lazyPage(home.chunk, (m) => <m.Page />) },
-    { name: 'other', path: '/otra', page: () => lazyPage(other.chunk, (m) => <m.Page />) },
+    { name: 'home', path: '/', page: () => lazyPage(home.chunk, (m) => <p>{m.label}</p>) },
+    { name: 'other', path: '/otra', page: () => lazyPage(other.chunk, (m) => <p>{m.label}</p>) },
   ]);
   expect(home.importer).toHaveBeenCalledTimes(1);
   expect(other.importer).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ test('a page whose code fails to arrive keeps the loading view and is fetched ag
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const page = heldChunk('inestable');
   const { notifier } = mount([
-    { name: 'home', path: '/', page: () => lazyPage(page.chunk, (m) => <m.Page />) },
+    { name: 'home', path: '/', page: () => lazyPage(page.chunk, (m) => <p>{m.label}</p>) },
   ]);
   act(() => {
     notifier.update(user(null));
@@ -96,7 +96,7 @@ test('once pages show, the other chunks are fetched one at a time when idle, ski
   const a = heldChunk('a');
   const b = heldChunk('b');
   const { notifier } = mount(
-    [{ name: 'home', path: '/', page: () => lazyPage(home.chunk, (m) => <m.Page />) }],
+    [{ name: 'home', path: '/', page: () => lazyPage(home.chunk, (m) => <p>{m.label}</p>) }],
     [home.chunk, a.chunk, b.chunk],
   );
   await act(async () => vi.advanceTimersByTimeAsync(5000));
@@ -135,7 +135,7 @@ test('the tab of a tab shell is fetched with it', async () => {
     {
       name: 'home',
       path: '/',
-      page: () => lazyPage(shell.chunk, (m) => <m.Page />, [tab.chunk]),
+      page: () => lazyPage(shell.chunk, (m) => <p>{m.label}</p>, [tab.chunk]),
     },
   ]);
   act(() => {
