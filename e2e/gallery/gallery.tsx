@@ -28,6 +28,7 @@ import { NVIcon } from '../../src/norvek/nv_icon';
 import { NorvekIconButton } from '../../src/norvek/nv_icon_button';
 import { type NVButtonOptions, NVButtonWidget } from '../../src/norvek/nv_widgets';
 import { NorvekTheme, TextStyleHelper, textCss } from '../../src/norvek/theme';
+import { DropDownStates } from './dropdown_states';
 
 const theme = NorvekTheme.of({ brightness: 'light', width: 390 });
 const style = (base: keyof NorvekTheme, opts: Parameters<typeof TextStyleHelper.override>[1]) =>
@@ -415,6 +416,7 @@ function Gallery() {
           </div>
         </div>
       </Section>
+      <DropDownStates />
       <span data-testid="gallery-ready" />
     </main>
   );
