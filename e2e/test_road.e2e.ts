@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { type OpenOptions, openApp, type Page, screenshot, waitPastLoading } from './harness';
+import { screenshot } from './harness';
+import {
+  answerForm,
+  cardsOf,
+  next,
+  rowsOf,
+  seamCollection,
+  seamDoc,
+  settle,
+  startTest,
+  text,
+} from './test_pages';
 
 const TITLES = [
   'Tecnológico – Computacional  ',
@@ -8,77 +19,6 @@ const TITLES = [
   'Ambiental – Científico',
   'Gestión, Negocios y Servicios',
 ];
-
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-};
-
-const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
-const seamCollection = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection(p),
-    path,
-  );
-
-/** Lets the entrance animations end and the fonts in use load before a screenshot. */
-async function settle(page: Page) {
-  await page.waitForTimeout(900);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
-/** A signed-in student on the questions page, opened over "/" as the home tab would. */
-async function startTest(opts: OpenOptions = {}) {
-  const { page, context } = await openApp('/', opts);
-  const email = `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
-  const { uid } = await page.evaluate(
-    (e) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
-        email: e,
-        password: 'Clave-de-prueba-1',
-        userDoc: { display_name: 'Ana', intentosCorreo: 0 },
-      }),
-    email,
-  );
-  await page.reload();
-  await waitPastLoading(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __kaviraRouter: { pushNamed(n: string): void } };
-    w.__kaviraRouter.pushNamed('Preguntas');
-  });
-  await page.waitForURL('**/preguntas');
-  await page.getByTestId('form-1').waitFor();
-  return { page, context, uid };
-}
-
-const text = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => el.textContent);
-
-async function answer(page: Page, n: number, label: string) {
-  await page.getByTestId(`answers-${n}`).getByText(label, { exact: true }).click();
-}
-
-/** Answers the eight statements of form f (1..5) with the labels given per statement. */
-async function answerForm(page: Page, f: number, labels: (i: number) => string) {
-  for (let i = 0; i < 8; i++) await answer(page, 8 * (f - 1) + i + 1, labels(i));
-}
-
-async function next(page: Page, f: number) {
-  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-  await page.getByTestId(`form-${f + 1}`).waitFor();
-  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
-}
-
-const rowsOf = (page: Page) =>
-  page.locator('[data-testid^="level-row-"]').evaluateAll((els) => els.map((e) => e.textContent));
-const cardsOf = (page: Page) =>
-  page
-    .locator('[data-testid^="programme-card-"]')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
 
 describe('the main road of the test', () => {
   test('a student takes the test, it is stored, and the results page shows it', async () => {
