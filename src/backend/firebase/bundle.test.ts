@@ -31,6 +31,8 @@ function build(env: Record<string, string>, args: string[] = []): string {
       '--outDir',
       out,
       '--emptyOutDir',
+      // Each build has its own output folder, so it may run beside another build of the project.
+      '--bypass-lock',
       ...args,
     ],
     {
