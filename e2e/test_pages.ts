@@ -18,12 +18,6 @@ export const seamCollection = (page: Page, path: string) =>
     path,
   );
 
-/** Lets the entrance animations end and the fonts in use load before a screenshot. */
-export async function settle(page: Page) {
-  await page.waitForTimeout(900);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 export const newEmail = () => `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
 
 /** Creates and signs in a student named Ana on `page`, then reloads "/". */

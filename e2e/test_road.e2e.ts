@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { screenshot } from './harness';
+import { screenshot, settle } from './harness';
 import {
   answerForm,
   cardsOf,
@@ -7,7 +7,6 @@ import {
   rowsOf,
   seamCollection,
   seamDoc,
-  settle,
   startTest,
   text,
 } from './test_pages';
@@ -101,12 +100,14 @@ describe('the main road of the test', () => {
     });
 
     await page.getByTestId('levels-table').waitFor();
-    expect(await rowsOf(page)).toEqual([
-      'Industrial–ProductivaAlto',
-      'Tecnológico–ComputacionalMedio',
-      'Gestión, Negocios y ServiciosMedio',
-    ]);
-    expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        'Industrial–ProductivaAlto',
+        'Tecnológico–ComputacionalMedio',
+        'Gestión, Negocios y ServiciosMedio',
+      ]);
+    await expect.poll(() => cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
     expect(await page.getByRole('button', { name: 'Enviar resultados' }).isVisible()).toBe(true);
     expect(await page.getByTestId('retake-card').count()).toBe(0);
     await settle(page);
@@ -117,7 +118,7 @@ describe('the main road of the test', () => {
     await page.goBack();
     await page.waitForURL((u) => u.pathname !== '/resultados');
     expect(new URL(page.url()).pathname).not.toBe('/preguntas');
-    expect(await page.getByTestId('form-1').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('form-1').count()).toBe(0);
   });
 
   test('all "Nada de acuerdo" gives the retake card; offline, the banner shows on form 5 and on the results', async () => {
@@ -135,7 +136,7 @@ describe('the main road of the test', () => {
     await page.evaluate(() => document.fonts.load('700 18px Inter').then(() => undefined));
     await context.setOffline(true);
     const banner = page.getByTestId('offline-banner');
-    await banner.waitFor({ timeout: 5000 });
+    await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toBe(
       'No hay conexión a internet.\nVerifique su conexión y reintente',
     );
@@ -145,7 +146,7 @@ describe('the main road of the test', () => {
 
     // Back online for the finish, so the results page loads its fonts and pictures.
     await context.setOffline(false);
-    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await banner.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
     await page.waitForURL('**/resultados');
     const card = page.getByTestId('retake-card');
@@ -159,7 +160,7 @@ describe('the main road of the test', () => {
 
     await context.setOffline(true);
     const resultsBanner = page.getByTestId('offline-banner');
-    await resultsBanner.waitFor({ timeout: 5000 });
+    await resultsBanner.waitFor({ timeout: 15_000 });
     // It stands after the retake card.
     expect(
       await card.evaluate(

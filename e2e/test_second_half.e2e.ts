@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { emailRequests, openApp, type Page, screenshot, waitPastLoading } from './harness';
+import { emailRequests, openApp, type Page, screenshot, settle, waitPastLoading } from './harness';
 import {
   answerAll,
   cardsOf,
@@ -9,7 +9,6 @@ import {
   seamCollection,
   seamDoc,
   seedStudent,
-  settle,
   text,
   topPage,
 } from './test_pages';
