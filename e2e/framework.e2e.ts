@@ -95,7 +95,7 @@ describe('start-up and routes', () => {
         'rgb(15, 9, 237)',
       ]);
     await bar.getByRole('button').first().click();
-    await expect.poll(() => heading(page)).toMatch(/^Hola, /);
+    await expect.poll(() => heading(page)).toMatch(/^Hola,/);
   });
 });
 
