@@ -61,7 +61,9 @@ export function FormAvatar({ genero }: { genero: string }) {
         flex: 'none',
       }}
     >
-      {src && <Picture src={src} size={inner} fit={genero === 'Masculino' ? 'fitWidth' : 'cover'} />}
+      {src && (
+        <Picture src={src} size={inner} fit={genero === 'Masculino' ? 'fitWidth' : 'cover'} />
+      )}
     </div>
   );
 }

@@ -90,7 +90,6 @@ function RunView({ run, style }: { run: Run; style: TextStyle }) {
     return (
       <a
         href={run.text}
-        role="link"
         style={{ ...textCss(style), cursor: 'pointer' }}
         onClick={(e) => {
           // The platform opens it; the sheet stays where it is.
@@ -152,23 +151,21 @@ export function LegalTextView({
   const views: ReactNode[] = items.map((item, i) => {
     if (item.kind === 'heading') {
       return (
-        <div
+        <h2
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are constants
           key={i}
-          role="heading"
-          aria-level={2}
           data-testid="legal-heading"
           style={{ ...textCss(headingStyle), whiteSpace: 'pre-wrap', margin: '16px 0 4px 0' }}
         >
           {item.text}
-        </div>
+        </h2>
       );
     }
     n += 1;
     const key = legalAnimationKey(n);
     const view = (
       <p
-        key={i}
+        key={key}
         data-testid="legal-paragraph"
         data-animation={key}
         style={{

@@ -8,10 +8,7 @@ import { argb } from '../../norvek/color';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
 import { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel } from '../../norvek/model';
-import {
-  FocusNode,
-  TextEditingController,
-} from '../../norvek/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../norvek/text_editing_controller';
 import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';

@@ -50,8 +50,8 @@ export class _EditDatosescolaesWidgetState extends WidgetState {
       () => new EditDatosescolaesModel(),
       EditDatosescolaesModel,
     );
-    this.municipioSub = queryMunicipioRecord({ queryBuilder: orderByMunicipio }).subscribe(
-      (list) => this.safeSetState(() => (this.municipios = list)),
+    this.municipioSub = queryMunicipioRecord({ queryBuilder: orderByMunicipio }).subscribe((list) =>
+      this.safeSetState(() => (this.municipios = list)),
     );
   }
 

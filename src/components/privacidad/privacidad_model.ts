@@ -9,7 +9,11 @@ export class PrivacidadModel extends NorvekModel {
   textPrivacidadModel!: TextPrivacidadModel;
 
   override initState(context: ViewContext): void {
-    this.textPrivacidadModel = createModel(context, () => new TextPrivacidadModel(), TextPrivacidadModel);
+    this.textPrivacidadModel = createModel(
+      context,
+      () => new TextPrivacidadModel(),
+      TextPrivacidadModel,
+    );
   }
 
   override dispose(): void {

@@ -3,7 +3,7 @@ import type { AnimationInfo } from '../../norvek/nv_animations';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { createLegalAnimations, LegalTextView } from '../legal_text/legal_text';
 import { TextPrivacidadModel } from './privacidad_model';
-import { privacidadItems, PRIVACIDAD_TITLE } from './privacidad_text';
+import { PRIVACIDAD_TITLE, privacidadItems } from './privacidad_text';
 
 export class _TextPrivacidadWidgetState extends WidgetState {
   _model!: TextPrivacidadModel;

@@ -34,7 +34,7 @@ export function SheetFormHeader({
       data-testid="sheet-form-header"
       style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 16 }}
     >
-      <div style={{ marginLeft: 12 }} aria-label="Cerrar" data-testid="sheet-form-back">
+      <div style={{ marginLeft: 12 }} data-testid="sheet-form-back">
         <NorvekIconButton
           borderRadius={30}
           buttonSize={50}

@@ -3,7 +3,7 @@ import type { AnimationInfo } from '../../norvek/nv_animations';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { createLegalAnimations, LegalTextView } from '../legal_text/legal_text';
 import { TextTerminosModel } from './terminos_model';
-import { terminosItems, TERMINOS_TITLE } from './terminos_text';
+import { TERMINOS_TITLE, terminosItems } from './terminos_text';
 
 export class _TextTerminosWidgetState extends WidgetState {
   _model!: TextTerminosModel;
