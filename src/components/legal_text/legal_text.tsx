@@ -4,13 +4,13 @@ import { argb } from '../../norvek/color';
 import { NavigationExtensions } from '../../norvek/nav/nav';
 import {
   AnimatedWidgetExtension,
-  AnimationInfo,
-  AnimationTrigger,
+  type AnimationInfo,
+  pageLoadAnimation,
+  revealEffects200,
 } from '../../norvek/nv_animations';
 import { type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
 import { launchURL, responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
-import { revealEffects200 } from '../questions_screen/questions_animations';
 
 /** One run of a paragraph: plain text, a bold run, the web-site link or the contact address. */
 export interface Run {
@@ -54,13 +54,7 @@ export function createLegalAnimations(items: readonly LegalItem[]): Record<strin
   for (const item of items) {
     if (item.kind !== 'paragraph') continue;
     n += 1;
-    map[legalAnimationKey(n)] = new AnimationInfo({
-      trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: revealEffects200,
-      applyInitialState: true,
-      loop: false,
-      reverse: false,
-    });
+    map[legalAnimationKey(n)] = pageLoadAnimation(revealEffects200);
   }
   return map;
 }

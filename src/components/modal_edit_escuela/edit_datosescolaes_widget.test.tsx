@@ -100,7 +100,7 @@ describe('the school-data form', () => {
     const escuela = () => screen.getByTestId('escuela-dropdown');
     expect(screen.getByTestId('municipio-dropdown').textContent).toContain('Alba');
     expect(escuela().textContent).toContain('Alba Norte');
-    expect(within(escuela()).getByRole('button')).toBeDisabled();
+    expect(within(escuela()).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
 
     await choose('municipio-dropdown', 'Brisa');
     await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Brisa'));

@@ -8,9 +8,10 @@ import {
 import { UsersRecord } from '../../backend/schema/users_record';
 import { openEditProfileSheet } from '../../components/modal_edit/open_edit_profile_sheet';
 import { openSchoolDataSheet } from '../../components/modal_edit_escuela/open_school_data_sheet';
+import { TopNavWidget } from '../../components/top_nav/top_nav_widget';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
-import { createModel } from '../../norvek/model';
+import { createModel, wrapWithModel } from '../../norvek/model';
 import { launchURL, setDarkModeSetting } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { settings } from '../../settings';
@@ -99,7 +100,11 @@ export class _PerfilPage3WidgetState extends WidgetState {
         fields={cardFields}
         about={ABOUT}
         showOfflineBanner={showsOfflineBanner(this._model)}
-        topNav={null}
+        topNav={wrapWithModel({
+          model: this._model.topNavModel,
+          updateCallback: () => this.safeSetState(),
+          child: <TopNavWidget />,
+        })}
         onEditProfile={() => void this.openSheet(openEditProfileSheet)}
         onSchoolData={() => void this.openSheet(openSchoolDataSheet)}
         onLightMode={() => setDarkModeSetting(context, 'light')}
