@@ -39,11 +39,12 @@ test('the landing page follows the loading view; the theme switch applies and is
 
 test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', () => {
   render(<NavBarPage initialPage="perfilPage_3" />);
-  expect(screen.getByText('PerfilPage3Widget')).toBeInTheDocument();
+  // Nobody is signed in here: the profile tab waits on its indicator.
+  expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   const home = screen.getByText('PrincipalMenuPage1Widget');
-  expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
+  expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
