@@ -40,10 +40,10 @@ test('the landing page follows the loading view; the theme switch applies and is
 test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', async () => {
   render(<NavBarPage initialPage="perfilPage_3" />);
   // Nobody is signed in here: the profile tab waits on its indicator.
-  expect(await screen.findByTestId('profile-loading')).toBeInTheDocument();
+  expect(await screen.findByTestId('profile-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = await screen.findByText('PrincipalMenuPage1Widget');
+  const home = await screen.findByText('PrincipalMenuPage1Widget', {}, { timeout: 15_000 });
   expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));

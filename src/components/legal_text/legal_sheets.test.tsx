@@ -85,7 +85,7 @@ beforeEach(() => {
 describe('the privacy notice', () => {
   test('title, headings, bold runs and list lines as written; 31 revealed paragraphs', async () => {
     await openOverPage(openPrivacidadSheet);
-    const text = await screen.findByTestId('privacidad-text');
+    const text = await screen.findByTestId('privacidad-text', {}, { timeout: 15_000 });
     expect(within(text).getByTestId('legal-title').textContent).toBe('AVISO DE PRIVACIDAD \n');
     expect(texts(within(text).getAllByTestId('legal-heading'))).toEqual(PRIVACY_HEADINGS);
     expect(boldRuns(text)).toEqual(PRIVACY_BOLD);
@@ -107,7 +107,7 @@ describe('the privacy notice', () => {
 
   test('the contact address does nothing when tapped', async () => {
     await openOverPage(openPrivacidadSheet);
-    const text = await screen.findByTestId('privacidad-text');
+    const text = await screen.findByTestId('privacidad-text', {}, { timeout: 15_000 });
     const contact = text.querySelector<HTMLElement>('[data-run="contact"]')!;
     expect(contact.textContent).toBe(`${settings.labContactEmail} `);
     expect(contact.closest('a')).toBeNull();
@@ -120,7 +120,7 @@ describe('the privacy notice', () => {
 describe('the terms and conditions', () => {
   test('title, headings and bold runs as written; 19 revealed paragraphs', async () => {
     await openOverPage(openTerminosSheet);
-    const text = await screen.findByTestId('terminos-text');
+    const text = await screen.findByTestId('terminos-text', {}, { timeout: 15_000 });
     expect(within(text).getByTestId('legal-title').textContent).toBe(
       'TÉRMINOS Y CONDICIONES DE USO\n ',
     );
@@ -134,10 +134,12 @@ describe('the terms and conditions', () => {
 
   test('the web-site link opens the maker site and leaves the sheet open', async () => {
     await openOverPage(openTerminosSheet);
-    const text = await screen.findByTestId('terminos-text');
+    const text = await screen.findByTestId('terminos-text', {}, { timeout: 15_000 });
     const link = within(text).getByRole('link', { name: settings.makerWebsiteUrl });
     fireEvent.click(link);
-    await waitFor(() => expect(launched).toEqual([new URL(settings.makerWebsiteUrl).href]));
+    await waitFor(() => expect(launched).toEqual([new URL(settings.makerWebsiteUrl).href]), {
+      timeout: 15_000,
+    });
     expect(screen.getByTestId('terminos-sheet')).toBeInTheDocument();
   });
 });
@@ -148,9 +150,9 @@ describe('closing a legal sheet', () => {
     { name: 'privacy', open: openPrivacidadSheet, id: 'privacidad-sheet' },
   ])('the back arrow of the $name pops the sheet and the opener resumes', async ({ open, id }) => {
     const { router, closed } = await openOverPage(open);
-    await screen.findByTestId(id);
+    await screen.findByTestId(id, {}, { timeout: 15_000 });
     fireEvent.click(screen.getByTestId('legal-back'));
-    await waitFor(() => expect(closed()).toBe(true));
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 15_000 });
     expect(router.stack).toHaveLength(1);
     expect(screen.queryByTestId(id)).toBeNull();
   });

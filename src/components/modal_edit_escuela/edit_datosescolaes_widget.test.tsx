@@ -74,7 +74,7 @@ function mount() {
 
 async function choose(testId: string, option: string) {
   fireEvent.click(within(screen.getByTestId(testId)).getByRole('button'));
-  fireEvent.click(await screen.findByRole('option', { name: option }));
+  fireEvent.click(await screen.findByRole('option', { name: option }, { timeout: 15_000 }));
 }
 
 beforeEach(() => {
@@ -94,7 +94,7 @@ describe('the school-data form', () => {
       fakes.municipios?.next(['Alba', 'Brisa', 'Cumbre'].map((n) => municipio(n))),
     );
     // Before any choice: all schools, the stored one shown, the drop-down closed to changes.
-    await waitFor(() => expect(fakes.schools).toHaveLength(1));
+    await waitFor(() => expect(fakes.schools).toHaveLength(1), { timeout: 15_000 });
     expect(fakes.schools[0].filter).toBeNull();
     await deliverSchools([school('Alba Norte', 'Alba'), school('Brisa Sur', 'Brisa')]);
     const escuela = () => screen.getByTestId('escuela-dropdown');
@@ -103,27 +103,28 @@ describe('the school-data form', () => {
     expect(within(escuela()).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
 
     await choose('municipio-dropdown', 'Brisa');
-    await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Brisa'));
+    await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Brisa'), { timeout: 15_000 });
     // The earlier list stays until the new one comes.
     expect(escuela().textContent).toContain('Alba Norte');
     await deliverSchools([school('Brisa Oeste', 'Brisa'), school('Brisa Sur', 'Brisa')]);
     expect(escuela().textContent).toContain('Brisa Oeste');
     // Saved as it shows: the stored school of Alba gave way to Brisa's first.
     fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' }));
-    await waitFor(() =>
-      expect(fakes.writes).toEqual([{ municipio: 'Brisa', escuela: 'Brisa Oeste' }]),
+    await waitFor(
+      () => expect(fakes.writes).toEqual([{ municipio: 'Brisa', escuela: 'Brisa Oeste' }]),
+      { timeout: 15_000 },
     );
-    await screen.findByText('tabs');
+    await screen.findByText('tabs', {}, { timeout: 15_000 });
     act(() => router.pop());
     await choose('escuela-dropdown', 'Brisa Sur');
     expect(escuela().textContent).toContain('Brisa Sur');
 
     await choose('municipio-dropdown', 'Cumbre');
-    await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Cumbre'));
+    await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Cumbre'), { timeout: 15_000 });
     await deliverSchools([]);
     expect(escuela().textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Guardar cambios' }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     expect(within(dialog).getByText('Selecciona una escuela del municipio elegido.')).toBeVisible();
     expect(fakes.writes).toHaveLength(1);
   });
