@@ -5,6 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { _authManager } from '../../auth/firebase_auth/auth_util';
+import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
 import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { TapArea } from '../../components/tap_area/tap_area';
@@ -14,7 +15,6 @@ import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
-import { accountStore } from './account_store';
 import type { LoginModel } from './login_model';
 
 /** How long the greeting shows before the tab shell replaces every page. */
@@ -130,7 +130,7 @@ export async function signInFlow(
   };
 
   if (!isValidEmail(email)) return refuse('CorreoValidar');
-  if (!(await accountStore.isEmailRegistered(email))) return refuse('CorreNoRegistrar');
+  if (!(await isEmailRegistered(email))) return refuse('CorreNoRegistrar');
 
   model.firebaseLoginResult = await firebaseLogin(email, password);
   // Compared with the account the back end holds right now, not a stream's last report.
@@ -168,7 +168,7 @@ export async function signInFlow(
 async function undoRegistration(context: ViewContext, uid: string): Promise<void> {
   let documentsGone = false;
   try {
-    await accountStore.deleteUserDocument(UsersRecord.collection.doc(uid));
+    await deleteUserDocument(UsersRecord.collection.doc(uid));
     documentsGone = true;
   } catch (e) {
     console.log(`Error undoing registration: ${e}`);
@@ -241,7 +241,7 @@ export async function registrationFlow(
     const user = await _authManager().createAccountWithEmail(context, email, password);
     if (!user) return;
     uid = user.uid ?? '';
-    await accountStore.updateUserDocument(
+    await updateUserDocument(
       UsersRecord.collection.doc(uid),
       createUsersRecordData({
         createdTime: getCurrentTimestamp(),

@@ -3,9 +3,9 @@ import { argb } from '../../norvek/color';
 import { createModel } from '../../norvek/model';
 import {
   AnimatedWidgetExtension,
-  AnimationInfo,
-  AnimationTrigger,
+  type AnimationInfo,
   fadeRiseEffects,
+  pageLoadAnimation,
 } from '../../norvek/nv_animations';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { TextStyleHelper } from '../../norvek/theme';
@@ -15,8 +15,7 @@ import { NewInicioModel } from './new_inicio_model';
 export const START_LABEL = 'Empezar';
 const PAGE_MAX_WIDTH = 1670;
 
-const pageLoad = () =>
-  new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: fadeRiseEffects });
+const pageLoad = () => pageLoadAnimation(fadeRiseEffects);
 
 export class _NewInicioWidgetState extends WidgetState {
   _model!: NewInicioModel;
