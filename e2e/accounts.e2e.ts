@@ -39,7 +39,20 @@ async function openPaused(path: string, at = MORNING, viewport = { width: 390, h
 
 /** Waits until the entrance animations (real time, not the page's clock) have ended. */
 async function settle(page: Page) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length), POLL).toBe(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          // Spinners loop for ever; only the finite entrance effects count.
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .filter((a) => a.playState === 'running').length,
+        ),
+      POLL,
+    )
+    .toBe(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
