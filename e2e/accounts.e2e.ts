@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, type Page, screenshot } from './harness';
+import { newContext, type Page, pausedClock, screenshot } from './harness';
 
 type Seam = {
   getDoc(path: string): Promise<Record<string, unknown> | null>;
@@ -23,7 +23,7 @@ const usersDocs = (page: Page) =>
 const POLL = { timeout: 15_000 };
 const PASSWORD = 'Clave-segura-7';
 
-/** 09:00 local on a school day: the greeting is "Buenos días". */
+/** A school day's morning; the paused clock starts a minute later, still "Buenos días". */
 const MORNING = new Date(2026, 2, 2, 9, 0, 0);
 
 /** A fresh profile whose clock is paused before the app loads. */
@@ -31,8 +31,7 @@ async function openPaused(path: string, at = MORNING, viewport = { width: 390, h
   const context = await newContext({ viewport });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-  await page.clock.install({ time: at });
-  await page.clock.pauseAt(new Date(at.getTime() + 10));
+  await pausedClock(page, at);
   await page.goto(path);
   return page;
 }
