@@ -171,7 +171,8 @@ describe('theme and app state', () => {
     [479, '24px', '400'],
     [991, '24px', '500'],
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
-    const { page } = await openApp('/enviado', { viewport: { width, height: 800 } });
+    // A page still shown by the placeholder, whose texts are the theme's own styles.
+    const { page } = await openApp('/menuOFFLINE', { viewport: { width, height: 800 } });
     const css = (sel: string, prop: string) =>
       page
         .locator(sel)

@@ -9,6 +9,7 @@ import {
   seamDoc,
   startTest,
   text,
+  topPage,
 } from './test_pages';
 
 const TITLES = [
@@ -129,13 +130,13 @@ describe('the main road of the test', () => {
       await answerForm(page, f, () => 'Nada de acuerdo');
       await next(page, f);
     }
-    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    expect(await topPage(page).getByTestId('offline-banner').count()).toBe(0);
     // The fonts of form 5 and of the banner load before the link goes (the
     // browser's offline mode cuts the journey's local server too).
     await settle(page);
     await page.evaluate(() => document.fonts.load('700 18px Inter').then(() => undefined));
     await context.setOffline(true);
-    const banner = page.getByTestId('offline-banner');
+    const banner = topPage(page).getByTestId('offline-banner');
     await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toBe(
       'No hay conexión a internet.\nVerifique su conexión y reintente',
@@ -159,7 +160,7 @@ describe('the main road of the test', () => {
     await screenshot(page, 'resultados-dark');
 
     await context.setOffline(true);
-    const resultsBanner = page.getByTestId('offline-banner');
+    const resultsBanner = topPage(page).getByTestId('offline-banner');
     await resultsBanner.waitFor({ timeout: 15_000 });
     // It stands after the retake card.
     expect(
