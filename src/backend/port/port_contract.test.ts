@@ -508,6 +508,31 @@ describe('stored records and field names', () => {
     }
   });
 
+  it('fails a start whose seeding hits a full disk, leaving the store closed for the next start', async () => {
+    const { LocalDatabase } = await import('../local/local_database');
+    const full = vi
+      .spyOn(LocalDatabase.prototype, 'commitUnchecked')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    const name = `kavira-full-${Math.random()}`;
+    try {
+      await expect(makeBackend({ name, seedCatalogues: true })).rejects.toMatchObject({
+        name: 'QuotaExceededError',
+      });
+    } finally {
+      full.mockRestore();
+    }
+    // Nothing was left open: the store can be deleted at once, and a later start seeds it.
+    await new Promise<void>((ok, fail) => {
+      const r = indexedDB.deleteDatabase(name);
+      r.onsuccess = () => ok();
+      r.onblocked = () => fail(new Error('still open'));
+    });
+    const again = await makeBackend({ name, seedCatalogues: true });
+    expect((await again.db.getDocs(new Query('municipio'))).length).toBe(12);
+  });
+
   it('refuses reserved "__name__" field names and keeps every other name an own field', async () => {
     const b = await makeBackend();
     const uid = await signedIn(b);
@@ -638,7 +663,7 @@ describe('accounts', () => {
     ['the unique-address constraint', 'ConstraintError', 'email-already-in-use'],
     ['a full disk', 'QuotaExceededError', 'internal-error'],
     ['any other store failure', 'UnknownError', 'internal-error'],
-  ])('account creation refused by %s gives %s and signs nobody in', async (_what, name, code) => {
+  ])('account creation refused by %s (%s) gives its own code and signs nobody in', async (_what, name, code) => {
     const b = await makeBackend();
     const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
       throw new DOMException('refused', name);
