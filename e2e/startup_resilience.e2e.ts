@@ -34,8 +34,10 @@ describe('start-up without a working back end', () => {
     // Nobody can be signed in: the usual one-second hold, then the landing page.
     await page.clock.runFor(300);
     await loading.waitFor({ state: 'detached', timeout: 15_000 });
-    // Today the landing page is a placeholder that shows its name.
-    await expect.poll(() => heading(page).innerText(), { timeout: 15_000 }).toBe('NewInicioWidget');
+    const landing = page.getByTestId('landing-page');
+    await landing.waitFor({ timeout: 15_000 });
+    expect(await landing.getByRole('button', { name: 'Empezar' }).isVisible()).toBe(true);
+    expect(await landing.getByRole('img', { name: 'Kavira' }).isVisible()).toBe(true);
     await screenshot(page, 'startup-no-indexeddb');
     const startLines = console.filter((l) => /did not start/.test(l));
     expect(startLines).toEqual([

@@ -32,10 +32,10 @@ test('with no back end the real root view shows the loading view, then the landi
   window.history.replaceState(null, '', '/');
   await import('./main');
   await waitFor(() => expect(screen.getByTestId('loading-view')).toBeInTheDocument());
-  // Today the landing page is a placeholder that shows its name.
-  await waitFor(() => expect(screen.getByText('NewInicioWidget')).toBeInTheDocument(), {
+  await waitFor(() => expect(screen.getByTestId('landing-page')).toBeInTheDocument(), {
     timeout: 15_000,
   });
+  expect(screen.getByRole('button', { name: 'Empezar' })).toBeInTheDocument();
   expect(screen.queryByTestId('loading-view')).not.toBeInTheDocument();
   expect(lines()).toEqual([
     expect.stringMatching(/^Cloud services did not start: .*IndexedDB is not available/),

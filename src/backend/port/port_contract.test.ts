@@ -663,23 +663,26 @@ describe('accounts', () => {
     ['the unique-address constraint', 'ConstraintError', 'email-already-in-use'],
     ['a full disk', 'QuotaExceededError', 'internal-error'],
     ['any other store failure', 'UnknownError', 'internal-error'],
-  ])('account creation refused by %s (%s) gives its own code and signs nobody in', async (_what, name, code) => {
-    const b = await makeBackend();
-    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
-      throw new DOMException('refused', name);
-    });
-    try {
-      const err = await b.auth
-        .createUserWithEmailAndPassword('ana@example.com', 'secreto1')
-        .catch((e) => e);
-      expect(err).toBeInstanceOf(AuthError);
-      expect(err.code).toBe(code);
-      expect(b.auth.currentUser()).toBeNull();
-      expect(b.storage.entries()).toEqual([]);
-    } finally {
-      add.mockRestore();
-    }
-  });
+  ])(
+    'account creation refused by %s (%s) gives its own code and signs nobody in',
+    async (_what, name, code) => {
+      const b = await makeBackend();
+      const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+        throw new DOMException('refused', name);
+      });
+      try {
+        const err = await b.auth
+          .createUserWithEmailAndPassword('ana@example.com', 'secreto1')
+          .catch((e) => e);
+        expect(err).toBeInstanceOf(AuthError);
+        expect(err.code).toBe(code);
+        expect(b.auth.currentUser()).toBeNull();
+        expect(b.storage.entries()).toEqual([]);
+      } finally {
+        add.mockRestore();
+      }
+    },
+  );
 
   it('stores the session before it counts a user signed in; a session that cannot be stored leaves nobody signed in', async () => {
     const b = await makeBackend();
