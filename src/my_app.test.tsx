@@ -25,7 +25,7 @@ const background = () =>
 test('the landing page follows the loading view; the theme switch applies and is stored, and not after removal', async () => {
   const { unmount } = render(<MyApp />);
   expect(screen.getByTestId('loading-view')).toBeInTheDocument();
-  await waitFor(() => expect(screen.getByText('NewInicioWidget')).toBeInTheDocument(), {
+  await waitFor(() => expect(screen.getByTestId('landing-page')).toBeInTheDocument(), {
     timeout: 4000,
   });
   expect(background()).toBe('rgb(241, 244, 248)');
