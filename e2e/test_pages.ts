@@ -2,21 +2,10 @@
 // student and read what was stored, and the steps a student takes.
 import { type OpenOptions, openApp, type Page, waitPastLoading } from './harness';
 
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-};
-
 export const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
 export const seamCollection = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection(p),
-    path,
-  );
+  page.evaluate((p) => window.__kaviraTest.queryCollection(p), path);
 
 export const newEmail = () => `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
 
@@ -24,7 +13,7 @@ export const newEmail = () => `alumna${Date.now()}${Math.floor(Math.random() * 1
 export async function seedStudent(page: Page, email = newEmail()) {
   const { uid } = await page.evaluate(
     (e) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+      window.__kaviraTest.createStudent({
         email: e,
         password: 'Clave-de-prueba-1',
         userDoc: { display_name: 'Ana', intentosCorreo: 0 },
@@ -38,8 +27,7 @@ export async function seedStudent(page: Page, email = newEmail()) {
 
 export async function pushNamed(page: Page, name: string) {
   await page.evaluate((n) => {
-    const w = window as unknown as { __kaviraRouter: { pushNamed(n: string): void } };
-    w.__kaviraRouter.pushNamed(n);
+    void window.__kaviraRouter.pushNamed(n);
   }, name);
 }
 

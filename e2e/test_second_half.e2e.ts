@@ -36,7 +36,7 @@ const sentTo = async (email: string) =>
   (await emailRequests()).filter(
     (r) =>
       (r.body as { template_params?: { to_email?: string } }).template_params?.to_email === email,
-  ) as unknown as Array<{ raw: string }>;
+  );
 
 async function finish(page: Page) {
   await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
