@@ -1,11 +1,10 @@
-import { faFileLines } from '@fortawesome/free-regular-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Rule from '@mui/icons-material/Rule';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactNode } from 'react';
 import { argb } from './norvek/color';
+import { FaIcon } from './norvek/fa_icon';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { PerfilPage3Widget } from './pages/perfil_page3/perfil_page3_widget';
 import { PrincipalMenuPage1Widget } from './pages/principal_menu_page1/principal_menu_page1_widget';
@@ -22,7 +21,7 @@ const TABS: readonly Tab[] = [
   {
     name: 'principalMenuPage_1',
     label: 'Test',
-    icon: <FontAwesomeIcon icon={faFileLines} style={{ width: 24, height: 24 }} />,
+    icon: <FaIcon glyph="regular/file-lines" size={24} />,
     page: () => <PrincipalMenuPage1Widget />,
   },
   {

@@ -2,8 +2,6 @@
 // cards and either the retake card or the e-mail button. The online results
 // page and the offline one show it for their own scores.
 
-import { faBusinessTime, faGears } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import ArrowCircleRightOutlined from '@mui/icons-material/ArrowCircleRightOutlined';
 import BrunchDining from '@mui/icons-material/BrunchDining';
 import ComputerOutlined from '@mui/icons-material/ComputerOutlined';
@@ -17,6 +15,7 @@ import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import StarBorderSharp from '@mui/icons-material/StarBorderSharp';
 import type { CSSProperties, ReactNode } from 'react';
 import { type ArgbColor, argb } from '../../norvek/color';
+import { FaIcon } from '../../norvek/fa_icon';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NvUntitleduiIcon } from '../../norvek/nv_untitledui_icon';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
@@ -66,9 +65,11 @@ function glyph(name: RowIcon | ProgrammeIcon, size: number, color: ArgbColor): R
     case 'gears':
     case 'businessTime':
       return (
-        <FontAwesomeIcon
-          icon={name === 'gears' ? faGears : faBusinessTime}
-          style={{ width: size, height: size, color: css, flex: 'none' }}
+        <FaIcon
+          glyph={name === 'gears' ? 'solid/gears' : 'solid/business-time'}
+          size={size}
+          color={css}
+          style={{ flex: 'none' }}
         />
       );
   }
