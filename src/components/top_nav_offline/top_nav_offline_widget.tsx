@@ -4,6 +4,7 @@ import { createModel } from '../../norvek/model';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
+import { ThemeSwitch } from '../top_nav/theme_switch';
 import { TopNavOFFLINEModel } from './top_nav_offline_model';
 
 /** The way out of the offline mode: a further sign-in page over the menu. */
@@ -65,6 +66,11 @@ export class _TopNavOFFLINEWidgetState extends WidgetState<Record<string, never>
             <ArrowBack style={{ fontSize: 30, color: argb(theme.primaryText) }} />
           </button>
         </div>
+        {wide && (
+          <div style={{ marginRight: 12, display: 'flex' }}>
+            <ThemeSwitch />
+          </div>
+        )}
         {wide && <div data-testid="top-nav-offline-end" style={{ padding: '8px 12px 8px 0' }} />}
       </div>
     );

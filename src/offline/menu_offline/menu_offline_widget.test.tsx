@@ -102,6 +102,7 @@ describe('the offline menu', () => {
     expect(screen.getByTestId('top-nav-offline-back')).toBeInTheDocument();
     expect(screen.queryByTestId('top-nav-offline-box') !== null).toBe(wide);
     expect(screen.queryByTestId('top-nav-offline-end') !== null).toBe(wide);
+    expect(screen.queryByTestId('theme-switch') !== null).toBe(wide);
   });
 
   test("the top bar's arrow pushes a further sign-in page over the menu", async () => {
