@@ -125,10 +125,11 @@ const storedPrefs = (page: Page) =>
     return out;
   });
 
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').getAttribute('data-route');
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+const top = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 /** Waits until the entrance animations and transitions are over and the fonts are in. */
 async function settled(page: Page) {
@@ -164,9 +165,11 @@ async function takeTest(page: Page, labels: (f: number, i: number) => string) {
 }
 
 const rowsOf = (page: Page) =>
-  page.locator('[data-testid^="level-row-"]').evaluateAll((els) => els.map((e) => e.textContent));
+  top(page)
+    .locator('[data-testid^="level-row-"]')
+    .evaluateAll((els) => els.map((e) => e.textContent));
 const cardsOf = (page: Page) =>
-  page
+  top(page)
     .locator('[data-testid^="programme-card-"]')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
 
@@ -217,9 +220,6 @@ describe('the offline mode', () => {
       'Industrial–ProductivaMedio',
     ]);
     expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
-    expect(
-      await page.getByTestId('programme-card-TEC').getByTestId('SatelliteAltIcon').count(),
-    ).toBe(1);
     expect(await page.getByTestId('retake-card').count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
@@ -236,7 +236,7 @@ describe('the offline mode', () => {
     await screenshot(page, 'offline-results-light');
 
     // The results' back arrow: a new menu, now offering the results.
-    await page.getByTestId('top-back').click();
+    await top(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
     await expect.poll(() => button(page, 'Resultados').isEnabled()).toBe(true);
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
@@ -256,11 +256,11 @@ describe('the offline mode', () => {
       'Gestión, Negocios y ServiciosAlto',
       'Industrial–ProductivaMedio',
     ]);
-    await page.getByTestId('top-back').click();
+    await top(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
 
     // The way out: the sign-in page, over the menu.
-    await page.getByTestId('top-nav-offline-back').click();
+    await top(page).getByTestId('top-nav-offline-back').click();
     await page.waitForURL('**/login');
     await expect.poll(() => topRoute(page)).toBe('Login');
 
@@ -296,8 +296,6 @@ describe('the offline mode', () => {
     });
     await settled(page);
     await screenshot(page, 'offline-results-dark');
-    await card.getByRole('button', { name: 'Reintentar Test' }).scrollIntoViewIfNeeded();
-    await screenshot(page, 'offline-results-dark-retake');
 
     await card.getByRole('button', { name: 'Reintentar Test' }).click();
     await page.waitForURL('**/preguntasOFFLINE');

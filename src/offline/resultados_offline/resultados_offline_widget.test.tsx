@@ -61,7 +61,7 @@ describe('the offline results page', () => {
     ],
     ['24 and 25', [24, 8, 25, 0, 16], ['INFRA', 'TEC'], ['TEC', 'INFRA'], false],
   ] as const)(
-    '%s: rows %j, cards %j, retake card %s',
+    '%s',
     async (_n, scores, expectedRows, expectedCards, retake) => {
       await withScores(scores ? [...scores] : null);
       await openResults();
