@@ -129,3 +129,40 @@ test('a stored shipping text that is not a JSON object is left out with one line
   expect(log).toHaveBeenCalledTimes(3);
   log.mockRestore();
 });
+
+test('every stored key loads into its own field, and the load writes nothing', async () => {
+  const stored: Record<string, unknown> = {
+    nv_shippingOptions: ['{"shippingName":"Solo","description":"Hoy","price":"7"}'],
+    nv_currentCurp: 'CURP0001',
+    nv_hasCompletedTest: true,
+    nv_lastAttemptRef: 'test_attempts/a1',
+    nv_newscoreTech: 11,
+    nv_newscoreInd: 12,
+    nv_newscoreInfra: 13,
+    nv_newscoreAmb: 14,
+    nv_newscoreGest: 15,
+    nv_winnerDimsOffline: ['GEST', 'AMB'],
+    nv_hasCompletedTestOffline: true,
+  };
+  for (const [k, v] of Object.entries(stored)) storage.data.set(k, JSON.stringify(v));
+  const set = vi.spyOn(storage, 'set');
+  const s = await load();
+  expect({
+    shipping: s.shippingOptions.map((o) => [o.shippingName, o.description, o.price]),
+    curp: s.currentCurp,
+    done: s.hasCompletedTest,
+    ref: s.lastAttemptRef?.path,
+    scores: [s.newscoreTech, s.newscoreInd, s.newscoreInfra, s.newscoreAmb, s.newscoreGest],
+    dims: s.winnerDimsOffline,
+    doneOffline: s.hasCompletedTestOffline,
+  }).toEqual({
+    shipping: [['Solo', 'Hoy', 7]],
+    curp: 'CURP0001',
+    done: true,
+    ref: 'test_attempts/a1',
+    scores: [11, 12, 13, 14, 15],
+    dims: ['GEST', 'AMB'],
+    doneOffline: true,
+  });
+  expect(set).not.toHaveBeenCalled();
+});

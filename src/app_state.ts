@@ -16,6 +16,74 @@ function decodeShipping(text: string): ShippingOptionsStruct {
   return ShippingOptionsStruct.fromSerializableMap(data as Record<string, unknown>);
 }
 
+type Kind = 'int' | 'bool' | 'string' | 'stringList' | 'shippingList' | 'documentPath';
+
+interface KindIo {
+  /** The stored value in the field's own type; undefined when the key is absent. */
+  read(prefs: Preferences, key: string): unknown;
+  /** Only the kinds that some field writes through. */
+  write?(prefs: Preferences, key: string, value: unknown): Promise<void>;
+}
+
+const KINDS: Record<Kind, KindIo> = {
+  int: {
+    read: (p, k) => p.getInt(k),
+    write: (p, k, v) => p.setInt(k, v as number),
+  },
+  bool: {
+    read: (p, k) => p.getBool(k),
+    write: (p, k, v) => p.setBool(k, v as boolean),
+  },
+  string: { read: (p, k) => p.getString(k) },
+  stringList: {
+    read: (p, k) => p.getStringList(k),
+    write: (p, k, v) => p.setStringList(k, v as string[]),
+  },
+  // One JSON object text per record; a text that does not decode is left out with a line.
+  shippingList: {
+    read: (p, k) => {
+      const stored = p.getStringList(k);
+      if (stored === undefined) return undefined;
+      const records: ShippingOptionsStruct[] = [];
+      for (const text of stored) {
+        try {
+          records.push(decodeShipping(text));
+        } catch (e) {
+          console.log(`Can't decode persisted data type. Error: ${e}.`);
+        }
+      }
+      return records;
+    },
+  },
+  documentPath: {
+    read: (p, k) => {
+      const path = p.getString(k);
+      return path === undefined ? undefined : new DocumentReference(path);
+    },
+  },
+};
+
+interface Persisted {
+  key: string;
+  kind: Kind;
+  field: keyof NVAppState;
+}
+
+/** The stored fields, in the order they load. */
+const PERSISTED: readonly Persisted[] = [
+  { key: 'nv_shippingOptions', kind: 'shippingList', field: 'shippingOptions' },
+  { key: 'nv_currentCurp', kind: 'string', field: 'currentCurp' },
+  { key: 'nv_hasCompletedTest', kind: 'bool', field: 'hasCompletedTest' },
+  { key: 'nv_lastAttemptRef', kind: 'documentPath', field: 'lastAttemptRef' },
+  { key: 'nv_newscoreTech', kind: 'int', field: 'newscoreTech' },
+  { key: 'nv_newscoreInd', kind: 'int', field: 'newscoreInd' },
+  { key: 'nv_newscoreInfra', kind: 'int', field: 'newscoreInfra' },
+  { key: 'nv_newscoreAmb', kind: 'int', field: 'newscoreAmb' },
+  { key: 'nv_newscoreGest', kind: 'int', field: 'newscoreGest' },
+  { key: 'nv_winnerDimsOffline', kind: 'stringList', field: 'winnerDimsOffline' },
+  { key: 'nv_hasCompletedTestOffline', kind: 'bool', field: 'hasCompletedTestOffline' },
+];
+
 /**
  * The one app-wide state object. Pages read and assign its fields directly;
  * it never notifies. Only the offline results are written through to the
@@ -60,59 +128,16 @@ export class NVAppState {
 
   async initializePersistedState(prefs: Preferences): Promise<void> {
     this.prefs = prefs;
-    const safeInit = (step: () => void) => {
+    // One field after another; a bad stored field keeps its default and the next one still loads.
+    const self = this as unknown as Record<string, unknown>;
+    for (const { key, kind, field } of PERSISTED) {
       try {
-        step();
-      } catch {
-        // A bad stored field keeps its default; the next one still loads.
-      }
-    };
-    safeInit(() => {
-      const stored = prefs.getStringList('nv_shippingOptions');
-      if (stored === undefined) return;
-      const records: ShippingOptionsStruct[] = [];
-      for (const text of stored) {
-        try {
-          records.push(decodeShipping(text));
-        } catch (e) {
-          console.log(`Can't decode persisted data type. Error: ${e}.`);
-        }
-      }
-      this.shippingOptions = records;
-    });
-    safeInit(() => {
-      this.currentCurp = prefs.getString('nv_currentCurp') ?? this.currentCurp;
-    });
-    safeInit(() => {
-      this.hasCompletedTest = prefs.getBool('nv_hasCompletedTest') ?? this.hasCompletedTest;
-    });
-    safeInit(() => {
-      const path = prefs.getString('nv_lastAttemptRef');
-      if (path !== undefined) this.lastAttemptRef = new DocumentReference(path);
-    });
-    safeInit(() => {
-      this._newscoreTech = prefs.getInt('nv_newscoreTech') ?? this._newscoreTech;
-    });
-    safeInit(() => {
-      this._newscoreInd = prefs.getInt('nv_newscoreInd') ?? this._newscoreInd;
-    });
-    safeInit(() => {
-      this._newscoreInfra = prefs.getInt('nv_newscoreInfra') ?? this._newscoreInfra;
-    });
-    safeInit(() => {
-      this._newscoreAmb = prefs.getInt('nv_newscoreAmb') ?? this._newscoreAmb;
-    });
-    safeInit(() => {
-      this._newscoreGest = prefs.getInt('nv_newscoreGest') ?? this._newscoreGest;
-    });
-    safeInit(() => {
-      this._winnerDimsOffline =
-        prefs.getStringList('nv_winnerDimsOffline') ?? this._winnerDimsOffline;
-    });
-    safeInit(() => {
-      this._hasCompletedTestOffline =
-        prefs.getBool('nv_hasCompletedTestOffline') ?? this._hasCompletedTestOffline;
-    });
+        const stored = KINDS[kind].read(prefs, key);
+        // A field that writes through keeps its value in `_field`: the load goes
+        // there, past the setter, and so writes nothing back.
+        if (stored !== undefined) self[`_${field}` in self ? `_${field}` : field] = stored;
+      } catch {}
+    }
   }
 
   /** Set while the store keeps failing: one console line per spell of failures. */
@@ -137,12 +162,18 @@ export class NVAppState {
     }
   }
 
+  private writeThrough(field: keyof NVAppState, value: unknown): void {
+    const { key, kind } = PERSISTED.find((p) => p.field === field) as Persisted;
+    const write = KINDS[kind].write;
+    if (write) this.persist((p) => write(p, key, value));
+  }
+
   get newscoreTech(): number {
     return this._newscoreTech;
   }
   set newscoreTech(value: number) {
     this._newscoreTech = value;
-    this.persist((p) => p.setInt('nv_newscoreTech', value));
+    this.writeThrough('newscoreTech', value);
   }
 
   get newscoreInd(): number {
@@ -150,7 +181,7 @@ export class NVAppState {
   }
   set newscoreInd(value: number) {
     this._newscoreInd = value;
-    this.persist((p) => p.setInt('nv_newscoreInd', value));
+    this.writeThrough('newscoreInd', value);
   }
 
   get newscoreInfra(): number {
@@ -158,7 +189,7 @@ export class NVAppState {
   }
   set newscoreInfra(value: number) {
     this._newscoreInfra = value;
-    this.persist((p) => p.setInt('nv_newscoreInfra', value));
+    this.writeThrough('newscoreInfra', value);
   }
 
   get newscoreAmb(): number {
@@ -166,7 +197,7 @@ export class NVAppState {
   }
   set newscoreAmb(value: number) {
     this._newscoreAmb = value;
-    this.persist((p) => p.setInt('nv_newscoreAmb', value));
+    this.writeThrough('newscoreAmb', value);
   }
 
   get newscoreGest(): number {
@@ -174,7 +205,7 @@ export class NVAppState {
   }
   set newscoreGest(value: number) {
     this._newscoreGest = value;
-    this.persist((p) => p.setInt('nv_newscoreGest', value));
+    this.writeThrough('newscoreGest', value);
   }
 
   get winnerDimsOffline(): string[] {
@@ -182,7 +213,7 @@ export class NVAppState {
   }
   set winnerDimsOffline(value: string[]) {
     this._winnerDimsOffline = value;
-    this.persist((p) => p.setStringList('nv_winnerDimsOffline', value));
+    this.writeThrough('winnerDimsOffline', value);
   }
 
   get hasCompletedTestOffline(): boolean {
@@ -190,6 +221,6 @@ export class NVAppState {
   }
   set hasCompletedTestOffline(value: boolean) {
     this._hasCompletedTestOffline = value;
-    this.persist((p) => p.setBool('nv_hasCompletedTestOffline', value));
+    this.writeThrough('hasCompletedTestOffline', value);
   }
 }

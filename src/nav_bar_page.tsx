@@ -82,7 +82,12 @@ export function NavBarPage(props: NavBarPageProps) {
           backgroundColor: '#FFFFFF',
           boxShadow: '0 -1px 4px rgba(0,0,0,0.12)',
           flexShrink: 0,
-          '& .MuiBottomNavigationAction-root': { color: argb(0x8a000000), minWidth: 0 },
+          // Equal thirds of the whole width: MUI caps each item at 168 px otherwise.
+          '& .MuiBottomNavigationAction-root': {
+            color: argb(0x8a000000),
+            minWidth: 0,
+            maxWidth: 'none',
+          },
           '& .Mui-selected': { color: `${argb(theme.primary)} !important` },
         }}
       >

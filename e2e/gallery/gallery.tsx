@@ -8,7 +8,6 @@ import { type ReactNode, useReducer, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TickerProviderScope } from '../../src/norvek/animation_controller';
 import { argb } from '../../src/norvek/color';
-import { Curves } from '../../src/norvek/curves';
 import { NorvekDropDown } from '../../src/norvek/form_field/nv_drop_down';
 import { NorvekRadioButton } from '../../src/norvek/form_field/nv_radio_button';
 import { FormFieldController } from '../../src/norvek/form_field_controller';
@@ -17,19 +16,19 @@ import {
   AnimationInfo,
   AnimationTrigger,
   effectStyleAt,
-  FadeEffect,
-  MoveEffect,
   Offset,
-  ScaleEffect,
+  revealEffects200,
+  revealEffects300,
   setupAnimations,
+  switchKnobEffect,
   TiltEffect,
-  VisibilityEffect,
 } from '../../src/norvek/nv_animations';
 import { NorvekButtonTabBar, TabController } from '../../src/norvek/nv_button_tabbar';
 import { NVIcon } from '../../src/norvek/nv_icon';
 import { NorvekIconButton } from '../../src/norvek/nv_icon_button';
 import { type NVButtonOptions, NVButtonWidget } from '../../src/norvek/nv_widgets';
 import { NorvekTheme, TextStyleHelper, textCss } from '../../src/norvek/theme';
+import { DropDownStates } from './dropdown_states';
 
 const theme = NorvekTheme.of({ brightness: 'light', width: 390 });
 const style = (base: keyof NorvekTheme, opts: Parameters<typeof TextStyleHelper.override>[1]) =>
@@ -106,32 +105,6 @@ function Section({ id, title, children }: { id: string; title: string; children:
   );
 }
 
-const reveal = (delay: number) => () => [
-  new VisibilityEffect({ duration: delay }),
-  new FadeEffect({ begin: 0, end: 1, delay, duration: 400, curve: Curves.easeInOut }),
-  new MoveEffect({
-    begin: new Offset(0, 40),
-    end: Offset.zero,
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-  new TiltEffect({
-    begin: new Offset(0.349, 0),
-    end: Offset.zero,
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-  new ScaleEffect({
-    begin: new Offset(0.9, 0.9),
-    end: new Offset(1, 1),
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-];
-
 class GalleryModel {
   runs = { slow: 0, failing: 0, icon: 0 };
   readonly town = new FormFieldController<string>('Guadalupe');
@@ -143,22 +116,15 @@ class GalleryModel {
   readonly animations = {
     textOnPageLoadAnimation1: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: reveal(200),
+      effectsBuilder: revealEffects200,
     }),
     containerOnPageLoadAnimation1: new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: reveal(300),
+      effectsBuilder: revealEffects300,
     }),
     containerOnActionTriggerAnimation: new AnimationInfo({
       trigger: AnimationTrigger.onActionTrigger,
-      effectsBuilder: () => [
-        new MoveEffect({
-          begin: new Offset(-40, 0),
-          end: Offset.zero,
-          duration: 300,
-          curve: Curves.easeInOut,
-        }),
-      ],
+      effectsBuilder: switchKnobEffect,
     }),
   };
   switchedOn = false;
@@ -450,6 +416,7 @@ function Gallery() {
           </div>
         </div>
       </Section>
+      <DropDownStates />
       <span data-testid="gallery-ready" />
     </main>
   );

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DocumentReference,
   increment,
+  isEmailRegistered,
   queryMunicipioRecord,
   queryPreparatoriaRecord,
   queryTestAttemptsRecord,
   queryUsersRecordOnce,
+  setUserDocument,
   TestAttemptsRecord,
   UsersRecord,
   updateDocument,
@@ -99,24 +101,15 @@ describe('queries', () => {
     expect(String(log.mock.calls[0][0])).toMatch(/^Error querying CollectionReference\(users\): /);
   });
 
-  it('answers the signed-out registered-address check with a one-document read', async () => {
-    await b.db.commit([
-      { kind: 'set', ref: UsersRecord.collection.doc(uid), data: { email: 'ana@example.com' } },
-    ]);
+  it('answers the signed-out registered-address check from the lookup, exactly as stored', async () => {
+    await setUserDocument(UsersRecord.collection.doc(uid), { uid, email: 'ana@example.com' });
     await b.auth.signOut();
-    const found = await queryUsersRecordOnce({
-      queryBuilder: (q) => q.where('email', '==', 'ana@example.com'),
-    });
-    expect(found.map((r) => r.reference.id)).toEqual([uid]);
-    const none = await queryUsersRecordOnce({
-      queryBuilder: (q) => q.where('email', '==', 'x@y.z'),
-    });
-    expect(none).toEqual([]);
+    expect(await isEmailRegistered('ana@example.com')).toBe(true);
+    expect(await isEmailRegistered('ANA@example.com')).toBe(false);
+    expect(await isEmailRegistered('x@y.z')).toBe(false);
+    // Reading users by address is no longer open to anyone.
     await expect(
-      queryUsersRecordOnce({
-        queryBuilder: (q) => q.where('email', '==', 'ana@example.com'),
-        limit: 5,
-      }),
+      queryUsersRecordOnce({ queryBuilder: (q) => q.where('email', '==', 'ana@example.com') }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
   });
 });
@@ -124,7 +117,7 @@ describe('queries', () => {
 describe('writes', () => {
   it('writes an attempt and updates the user in one batch; the live query sees the new attempt', async () => {
     const me = UsersRecord.collection.doc(uid);
-    await b.db.commit([{ kind: 'set', ref: me, data: { intentosCorreo: 0 } }]);
+    await b.db.commit([{ kind: 'set', ref: me, data: { uid, intentosCorreo: 0 } }]);
     const live = queryTestAttemptsRecord({
       queryBuilder: (q) => q.where('userRef', '==', me),
       singleRecord: true,

@@ -12,11 +12,16 @@
  * value adds no condition), ascending orders (`orderBy`) and `limit`. Write
  * data may hold Dates (stored as timestamps), references and `increment(n)`.
  * `updateDocument` of a missing document rejects with code "not-found".
+ *
+ * A `users` document's address is written only through `setUserDocument`,
+ * `updateUserDocument` and `deleteUserDocument`, which keep the
+ * `registered_emails` lookup (`isEmailRegistered(address)`) in step with it.
  */
 import { defer, map, Observable, of } from 'rxjs';
 import { LatLng } from '../norvek/lat_lng';
 import type { DataMap, DocumentSnapshot, WriteOp } from './port/backend_port';
 import { Query, type QueryBuilder } from './port/query';
+import { registeredEmailReference } from './port/registered_emails';
 import { backend } from './port/registry';
 import { type CollectionReference, DocumentReference, GeoPoint, Timestamp } from './port/types';
 import { MunicipioRecord } from './schema/municipio_record';
@@ -107,9 +112,8 @@ export function queryUsersRecord(options: LiveQueryOptions = {}): Observable<Use
 
 /**
  * One read of `users`, at most one document unless `limit` says otherwise.
- * Its caller, the registered-address check, runs before sign-in and uses only
- * the list's emptiness; a one-document list is the only read of `users` the
- * access rules allow while nobody is signed in.
+ * The access rules allow it only with a `uid` filter on the caller's own id;
+ * whether an address is registered is `isEmailRegistered`.
  */
 export function queryUsersRecordOnce(options: OnceQueryOptions = {}): Promise<UsersRecord[]> {
   return queryCollectionOnce(UsersRecord.collection, UsersRecord.fromSnapshot, {
@@ -226,6 +230,12 @@ export class WriteBatch {
     return this;
   }
 
+  /** Removes the document; deleting a missing one is no error. */
+  delete(ref: DocumentReference): this {
+    this.ops.push({ kind: 'delete', ref });
+    return this;
+  }
+
   commit(): Promise<void> {
     if (this.committed) return Promise.reject(new Error('This batch was committed already'));
     this.committed = true;
@@ -235,4 +245,74 @@ export class WriteBatch {
 
 export function writeBatch(): WriteBatch {
   return new WriteBatch();
+}
+
+// Users documents and the registered-address lookup ----------------------------
+//
+// `registered_emails` must always agree with the `email` fields of `users`, so
+// every write that sets a user's address goes through these three functions,
+// which put the matching entry changes in the same batch.
+
+/**
+ * Whether an address is registered, compared exactly as stored (letter case
+ * and blanks count). Reads no student's document; works signed out.
+ */
+export function isEmailRegistered(address: string): Promise<boolean> {
+  return backend().db.isEmailRegistered(address);
+}
+
+/** Adds to `batch` the entry changes for a user document whose address becomes `next`. */
+async function addEmailEntryOps(
+  batch: WriteBatch,
+  userRef: DocumentReference,
+  previous: unknown,
+  next: unknown,
+): Promise<void> {
+  const uid = userRef.id;
+  if (typeof previous === 'string' && previous !== next) {
+    const oldRef = await registeredEmailReference(previous);
+    const entry = await backend().db.getDoc(oldRef);
+    if (entry.exists && entry.data?.uid === uid) batch.delete(oldRef);
+  }
+  // Set even when unchanged: it mends an entry that is missing.
+  if (typeof next === 'string') batch.set(await registeredEmailReference(next), { uid });
+}
+
+/**
+ * Writes a user document whole, with its address entry, in one batch.
+ * `current` is the document as the caller has just read it (saves a read).
+ */
+export async function setUserDocument(
+  userRef: DocumentReference,
+  data: Record<string, unknown>,
+  current?: DocumentSnapshot,
+): Promise<void> {
+  current ??= await backend().db.getDoc(userRef);
+  const batch = writeBatch().set(userRef, data);
+  await addEmailEntryOps(batch, userRef, current.data?.email, data.email);
+  await batch.commit();
+}
+
+/**
+ * Changes the given fields of a user document. When they include `email`,
+ * the replaced address's entry is deleted and the new one set in the same
+ * batch. Rejects with "not-found" when the document is missing.
+ */
+export async function updateUserDocument(
+  userRef: DocumentReference,
+  data: Record<string, unknown>,
+): Promise<void> {
+  if (!('email' in data)) return updateDocument(userRef, data);
+  const current = await backend().db.getDoc(userRef);
+  const batch = writeBatch().update(userRef, data);
+  await addEmailEntryOps(batch, userRef, current.data?.email, data.email);
+  await batch.commit();
+}
+
+/** Deletes a user document and its address entry together (a registration's rollback). */
+export async function deleteUserDocument(userRef: DocumentReference): Promise<void> {
+  const current = await backend().db.getDoc(userRef);
+  const batch = writeBatch().delete(userRef);
+  await addEmailEntryOps(batch, userRef, current.data?.email, undefined);
+  await batch.commit();
 }

@@ -13,23 +13,29 @@ export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   return out >>> 0;
 }
 
+// A value that only one of the two styles sets is taken from that style.
 const num = (a: number | undefined, b: number | undefined, t: number) =>
-  a === undefined && b === undefined ? undefined : (a ?? 0) + ((b ?? 0) - (a ?? 0)) * t;
+  a === undefined ? b : b === undefined ? a : a + (b - a) * t;
 
 /**
  * Blend of two text styles: colours, sizes and letter spacing go smoothly,
- * the weight in steps of 100, the rest switches at the half.
+ * the weight in steps of 100, the rest switches at the half. A value that
+ * only one style has holds for the whole blend.
  */
 export function lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
-  const pick = t < 0.5 ? a : b;
-  const out: TextStyle = { ...pick };
+  const [pick, other] = t < 0.5 ? [a, b] : [b, a];
+  const out: TextStyle = {};
+  for (const key of Object.keys({ ...a, ...b }) as (keyof TextStyle)[]) {
+    const v = pick[key] ?? other[key];
+    if (v !== undefined) (out as Record<string, unknown>)[key] = v;
+  }
   if (a.color !== undefined && b.color !== undefined) out.color = lerpColor(a.color, b.color, t);
   const size = num(a.fontSize, b.fontSize, t);
   if (size !== undefined) out.fontSize = size;
   const spacing = num(a.letterSpacing, b.letterSpacing, t);
   if (spacing !== undefined) out.letterSpacing = spacing;
-  if (a.fontWeight !== undefined || b.fontWeight !== undefined) {
-    const w = num(a.fontWeight ?? 400, b.fontWeight ?? 400, t) ?? 400;
+  const w = num(a.fontWeight, b.fontWeight, t);
+  if (w !== undefined) {
     out.fontWeight = (Math.min(9, Math.max(1, Math.round(w / 100))) * 100) as FontWeight;
   }
   return out;

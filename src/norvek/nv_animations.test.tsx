@@ -10,43 +10,17 @@ import {
   AnimationTrigger,
   buildKeyframes,
   effectStyleAt,
-  FadeEffect,
   MoveEffect,
   Offset,
-  ScaleEffect,
+  revealEffects100,
+  revealEffects200,
+  revealEffects300,
   setupAnimations,
-  TiltEffect,
+  switchKnobEffect,
   tiltMatrix,
-  VisibilityEffect,
 } from './nv_animations';
 
 const FAKE = ANIMATION_FAKE_TIMERS;
-
-const reveal = (delay: number) => [
-  new VisibilityEffect({ duration: delay }),
-  new FadeEffect({ begin: 0, end: 1, delay, duration: 400, curve: Curves.easeInOut }),
-  new MoveEffect({
-    begin: new Offset(0, 40),
-    end: Offset.zero,
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-  new TiltEffect({
-    begin: new Offset(0.349, 0),
-    end: Offset.zero,
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-  new ScaleEffect({
-    begin: new Offset(0.9, 0.9),
-    end: new Offset(1, 1),
-    delay,
-    duration: 400,
-    curve: Curves.easeInOut,
-  }),
-];
 
 describe('curves', () => {
   it.each([
@@ -101,7 +75,7 @@ describe('tiltMatrix', () => {
 });
 
 describe('effectStyleAt', () => {
-  const list = reveal(200);
+  const list = revealEffects200();
   it.each([
     [0, 'hidden', '0', 'translate(0px, 40px)', 'scale(0.9, 0.9)'],
     [199, 'hidden', '0', 'translate(0px, 40px)', 'scale(0.9, 0.9)'],
@@ -138,7 +112,7 @@ describe('effectStyleAt', () => {
 
 describe('AnimationInfo', () => {
   it('builds its effect list once and shares it between views', () => {
-    const builder = vi.fn(() => reveal(100));
+    const builder = vi.fn(() => revealEffects100());
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
       effectsBuilder: builder,
@@ -189,7 +163,7 @@ describe('animateOnPageLoad', () => {
   it('plays once per insertion, never on a re-render', () => {
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => reveal(200),
+      effectsBuilder: () => revealEffects200(),
     });
     const view = render(<Page info={info} />);
     expect(animate).toHaveBeenCalledTimes(1);
@@ -215,7 +189,7 @@ describe('animateOnPageLoad', () => {
   it('animates a box around a component, which may not pass a ref on', () => {
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onPageLoad,
-      effectsBuilder: () => reveal(300),
+      effectsBuilder: () => revealEffects300(),
     });
     render(AnimatedWidgetExtension.animateOnPageLoad(<Box label="caja" />, info));
     expect(animate).toHaveBeenCalledTimes(1);
@@ -232,14 +206,7 @@ describe('animateOnActionTrigger', () => {
     vi.useFakeTimers(FAKE);
     const info = new AnimationInfo({
       trigger: AnimationTrigger.onActionTrigger,
-      effectsBuilder: () => [
-        new MoveEffect({
-          begin: new Offset(-40, 0),
-          end: Offset.zero,
-          duration: 300,
-          curve: Curves.easeInOut,
-        }),
-      ],
+      effectsBuilder: switchKnobEffect,
     });
     const vsync = new TickerProviderScope();
     setupAnimations([info], vsync);

@@ -371,6 +371,51 @@ export const AnimatedWidgetExtension = {
   },
 };
 
+const REVEAL_MS = 400;
+
+/**
+ * The pages' entrance: fade, rise 40 px, tilt back and grow from 0.9 over
+ * 400 ms after `delay`; with `hide`, hidden (space kept) until the delay.
+ */
+function revealEffects(delay: number, hide: boolean): AnyEffect[] {
+  const timing = { delay, duration: REVEAL_MS, curve: Curves.easeInOut };
+  const effects: AnyEffect[] = [];
+  if (hide) effects.push(new VisibilityEffect({ duration: delay }));
+  effects.push(
+    new FadeEffect({ ...timing, begin: 0, end: 1 }),
+    new MoveEffect({ ...timing, begin: new Offset(0, 40), end: Offset.zero }),
+    new TiltEffect({ ...timing, begin: new Offset(0.349, 0), end: Offset.zero }),
+    new ScaleEffect({ ...timing, begin: new Offset(0.9, 0.9), end: new Offset(1, 1) }),
+  );
+  return effects;
+}
+
+export const revealEffects200 = (): AnyEffect[] => revealEffects(200, true);
+export const revealEffects100 = (): AnyEffect[] => revealEffects(100, true);
+export const revealEffects300 = (): AnyEffect[] => revealEffects(300, false);
+
+/** The theme switch's knob: from 40 to the left to its place, over 300 ms. */
+export const switchKnobEffect = (): AnyEffect[] => [
+  new MoveEffect({
+    begin: new Offset(-40, 0),
+    end: Offset.zero,
+    delay: 0,
+    duration: 300,
+    curve: Curves.easeInOut,
+  }),
+];
+
+/** A page-load animation that starts from its effects' first state. */
+export function pageLoadAnimation(effectsBuilder: () => AnyEffect[]): AnimationInfo {
+  return new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    effectsBuilder,
+    applyInitialState: true,
+    loop: false,
+    reverse: false,
+  });
+}
+
 /** Fade in while rising 90 px into place, 600 ms from the start. */
 export function fadeRiseEffects(): AnyEffect[] {
   const timing = { delay: 0, duration: 600, curve: Curves.easeInOut };

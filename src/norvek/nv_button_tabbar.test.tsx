@@ -3,12 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANIMATION_FAKE_TIMERS } from '../test/render_app';
 import { argb } from './color';
 import { NorvekButtonTabBar, TabController } from './nv_button_tabbar';
+import type { TextStyle } from './theme';
 
 const SELECTED = 0xffffffff;
 const UNSELECTED = 0xfff1f4f8;
 const FAKE = ANIMATION_FAKE_TIMERS;
 
-function setup(tabs = ['Iniciar sesión', 'Crear una cuenta'], onTap = vi.fn()) {
+function setup(
+  tabs = ['Iniciar sesión', 'Crear una cuenta'],
+  onTap = vi.fn(),
+  unselectedLabelStyle: TextStyle = { fontSize: 16, fontWeight: 500 },
+) {
   const controller = new TabController({ length: tabs.length });
   render(
     <NorvekButtonTabBar
@@ -19,7 +24,7 @@ function setup(tabs = ['Iniciar sesión', 'Crear una cuenta'], onTap = vi.fn()) 
       labelColor={0xff15161e}
       unselectedLabelColor={0xff606a85}
       labelStyle={{ fontSize: 16, fontWeight: 700 }}
-      unselectedLabelStyle={{ fontSize: 16, fontWeight: 500 }}
+      unselectedLabelStyle={unselectedLabelStyle}
       borderColor={0xffe5e7eb}
       unselectedBorderColor={0xffe5e7eb}
       onTap={onTap}
@@ -51,6 +56,16 @@ describe('NorvekButtonTabBar', () => {
     expect([bg(0), bg(1)]).toEqual([argb(UNSELECTED), argb(SELECTED)]);
     expect(tab(1).style.color).toBe('rgb(21, 22, 30)');
     expect(tab(0).style.color).toBe('rgb(96, 106, 133)');
+  });
+
+  it('keeps the size only the selected style gives on the unselected label, through a blend', () => {
+    setup(undefined, undefined, { fontWeight: 500 });
+    expect([tab(0).style.fontSize, tab(1).style.fontSize]).toEqual(['16px', '16px']);
+    act(() => tab(1).click());
+    advance(100);
+    expect([tab(0).style.fontSize, tab(1).style.fontSize]).toEqual(['16px', '16px']);
+    advance(120);
+    expect(tab(0).style.fontSize).toBe('16px');
   });
 
   it('calls onTap again for the selected tab and starts no blend', () => {

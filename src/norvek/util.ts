@@ -114,6 +114,29 @@ export function dismissKeyboard(context: ViewContext): void {
   if (still instanceof HTMLElement && still !== document.body) still.blur();
 }
 
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  '[role="button"]',
+  '[role="radio"]',
+  '[role="option"]',
+  '[role="tab"]',
+  '[role="switch"]',
+  '[contenteditable="true"]',
+].join(', ');
+
+/**
+ * Whether a tap on `target` is a control's own: a page's tap area leaves
+ * such taps alone, so a chosen radio keeps its focus for the arrow keys.
+ */
+export function tapTakenByControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(CONTROL_SELECTOR) !== null;
+}
+
 export const TextValidationExtensions = {
   asValidator<C>(
     validator: ((context: C, value: string | null) => string | null) | null | undefined,

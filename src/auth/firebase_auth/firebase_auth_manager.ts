@@ -1,6 +1,6 @@
 // Account operations with their Spanish failure messages, and the creation
 // of a new account's `users` document.
-import { setDocument } from '../../backend/backend';
+import { setUserDocument } from '../../backend/backend';
 import { AuthError, type AuthUserData } from '../../backend/port/backend_port';
 import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
@@ -52,7 +52,8 @@ export async function maybeCreateUser(user: AuthUserData): Promise<void> {
     phoneNumber: user.phoneNumber,
     createdTime: new Date(),
   });
-  await setDocument(ref, data);
+  // With its address entry, in one batch.
+  await setUserDocument(ref, data, existing);
   setCurrentUserRecord(UsersRecord.getDocumentFromData(data, ref));
 }
 

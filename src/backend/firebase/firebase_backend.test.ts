@@ -32,6 +32,20 @@ const sdk = vi.hoisted(() => {
     query: vi.fn((c: unknown, ...constraints: unknown[]) => ({ c, constraints })),
     increment: vi.fn((n: number) => ({ increment: n })),
     signIn: vi.fn(),
+    getDoc: vi.fn(),
+    batch: {
+      ops: [] as unknown[][],
+      set(ref: { path: string }, data: unknown) {
+        this.ops.push(['set', ref.path, data]);
+      },
+      update(ref: { path: string }, data: unknown) {
+        this.ops.push(['update', ref.path, data]);
+      },
+      delete(ref: { path: string }) {
+        this.ops.push(['delete', ref.path]);
+      },
+      commit: vi.fn(async () => {}),
+    },
   };
 });
 
@@ -50,10 +64,10 @@ vi.mock('firebase/firestore', () => ({
   increment: sdk.increment,
   initializeFirestore: vi.fn(() => ({})),
   persistentLocalCache: vi.fn(() => ({})),
-  getDoc: vi.fn(),
+  getDoc: sdk.getDoc,
   getDocs: vi.fn(),
   onSnapshot: vi.fn(),
-  writeBatch: vi.fn(),
+  writeBatch: vi.fn(() => sdk.batch),
 }));
 vi.mock('firebase/auth', () => ({
   getAuth: vi.fn(() => ({ currentUser: null })),
@@ -135,6 +149,31 @@ describe('Firebase adapter', () => {
       { orderBy: ['PrepaName', 'asc'] },
       { limit: 1 },
     ]);
+  });
+
+  it('sends a batch with its deletes, and looks an address up by its entry id', async () => {
+    const backend = await createFirebaseBackend({ apiKey: 'k' });
+    await backend.db.commit([
+      { kind: 'update', ref: new DocumentReference('users/u1'), data: { email: 'b@c.d' } },
+      { kind: 'delete', ref: new DocumentReference('registered_emails/old') },
+    ]);
+    expect(sdk.batch.ops).toEqual([
+      ['update', 'users/u1', { email: 'b@c.d' }],
+      ['delete', 'registered_emails/old'],
+    ]);
+    expect(sdk.batch.commit).toHaveBeenCalledTimes(1);
+    sdk.getDoc.mockResolvedValue({
+      ref: { path: 'registered_emails/x' },
+      exists: () => true,
+      data: () => ({ uid: 'u1' }),
+    });
+    expect(await backend.db.isEmailRegistered('abc')).toBe(true);
+    // SHA-256 of "abc".
+    expect(sdk.getDoc.mock.calls[0][0]).toEqual(
+      new sdk.DocumentReference(
+        'registered_emails/ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+      ),
+    );
   });
 
   it('resolves a sign-in only after the state listeners have seen the user', async () => {

@@ -51,6 +51,7 @@ import {
   type WriteOp,
 } from '../port/backend_port';
 import type { Query } from '../port/query';
+import { registeredEmailReference } from '../port/registered_emails';
 import { DocumentReference, GeoPoint, IncrementOp, randomId, Timestamp } from '../port/types';
 
 function isPlainMap(v: unknown): v is Record<string, unknown> {
@@ -192,18 +193,27 @@ class FirebaseDatabase implements DatabasePort {
   }
 
   async commit(ops: readonly WriteOp[]): Promise<void> {
-    const batch = writeBatch(this.db);
-    for (const op of ops) {
-      const ref = doc(this.db, op.ref.path);
-      const data = toSdkValue(this.db, op.data) as Record<string, unknown>;
-      if (op.kind === 'set') batch.set(ref, data);
-      else batch.update(ref, data);
-    }
     try {
+      // Inside the try: the SDK refuses some data (reserved field names) as it is added.
+      const batch = writeBatch(this.db);
+      for (const op of ops) {
+        const ref = doc(this.db, op.ref.path);
+        if (op.kind === 'delete') {
+          batch.delete(ref);
+          continue;
+        }
+        const data = toSdkValue(this.db, op.data) as Record<string, unknown>;
+        if (op.kind === 'set') batch.set(ref, data);
+        else batch.update(ref, data);
+      }
       await batch.commit();
     } catch (e) {
       throw dbError(e);
     }
+  }
+
+  async isEmailRegistered(address: string): Promise<boolean> {
+    return (await this.getDoc(await registeredEmailReference(address))).exists;
   }
 }
 

@@ -76,7 +76,10 @@ export async function createLocalBackend(options: LocalBackendOptions = {}): Pro
   });
   const db = await LocalDatabase.open({
     idb,
-    currentUid: () => auth.currentUser()?.uid ?? null,
+    currentAuth: () => {
+      const user = auth.currentUser();
+      return user ? { uid: user.uid, email: user.email } : null;
+    },
     channelName: options.channelName,
   });
   if (options.seedCatalogues !== false) await seedCatalogues(db);

@@ -10,10 +10,13 @@ import {
   type Unsubscribe,
   type WriteOp,
 } from '../port/backend_port';
+import { checkFieldNames, checkFieldPath } from '../port/field_path';
 import type { Query } from '../port/query';
+import { REGISTERED_EMAILS } from '../port/registered_emails';
 import { DocumentReference, randomId } from '../port/types';
-import { canGet, canList, canWrite } from './access_rules';
+import { canGet, canList, canWrite, type RuleAuth } from './access_rules';
 import { DOCS, request, transactionDone } from './idb';
+import { sha256Hex } from './sha256';
 import { decodeData, encodeData, type Json } from './tagged_json';
 import {
   applySet,
@@ -56,21 +59,47 @@ function resultKey(result: DocumentSnapshot | DocumentSnapshot[]): string {
 
 export interface LocalDatabaseOptions {
   idb: IDBDatabase;
-  /** The signed-in user's id, for the access rules. */
-  currentUid: () => string | null;
+  /** The signed-in account, for the access rules. */
+  currentAuth: () => RuleAuth | null;
   channelName?: string;
+}
+
+/** A stored record's data, or null (with one console line) when it cannot be read. */
+function decodeStored(doc: StoredDoc | undefined, path: string): DataMap | null {
+  if (doc === undefined) return null;
+  try {
+    return decodeData(doc.data);
+  } catch (e) {
+    console.log(`Skipped malformed stored document ${path}: ${e}`);
+    return null;
+  }
+}
+
+function denied(path: string): DatabaseError {
+  return new DatabaseError('permission-denied', `Missing or insufficient permissions (${path}).`);
+}
+
+/** Refuses reserved field names before anything is read or written. */
+function checkOp(op: WriteOp): void {
+  if (op.kind === 'set') checkFieldNames(op.data);
+  else if (op.kind === 'update') {
+    for (const [path, value] of Object.entries(op.data)) {
+      checkFieldPath(path);
+      checkFieldNames(value, `${path}.`);
+    }
+  }
 }
 
 export class LocalDatabase implements DatabasePort {
   private readonly idb: IDBDatabase;
-  private readonly currentUid: () => string | null;
+  private readonly currentAuth: () => RuleAuth | null;
   private readonly docs = new Map<string, DataMap>();
   private readonly listeners = new Set<Listener>();
   private readonly channel: BroadcastChannel | null;
 
   private constructor(options: LocalDatabaseOptions) {
     this.idb = options.idb;
-    this.currentUid = options.currentUid;
+    this.currentAuth = options.currentAuth;
     this.channel =
       typeof BroadcastChannel === 'undefined'
         ? null
@@ -85,7 +114,10 @@ export class LocalDatabase implements DatabasePort {
   static async open(options: LocalDatabaseOptions): Promise<LocalDatabase> {
     const db = new LocalDatabase(options);
     const all = await request(db.idb.transaction(DOCS).objectStore(DOCS).getAll());
-    for (const doc of all as StoredDoc[]) db.docs.set(doc.path, decodeData(doc.data));
+    for (const doc of all as StoredDoc[]) {
+      const data = decodeStored(doc, String(doc?.path));
+      if (data !== null) db.docs.set(doc.path, data);
+    }
     return db;
   }
 
@@ -102,22 +134,12 @@ export class LocalDatabase implements DatabasePort {
 
   private readDoc(path: string): DocumentSnapshot {
     const data = this.docs.get(path) ?? null;
-    if (!canGet(path, data, this.currentUid())) {
-      throw new DatabaseError(
-        'permission-denied',
-        `Missing or insufficient permissions (${path}).`,
-      );
-    }
+    if (!canGet(path, data, this.currentAuth())) throw denied(path);
     return snapshot(path, data);
   }
 
   private runQuery(query: Query): DocumentSnapshot[] {
-    if (!canList(query, this.currentUid())) {
-      throw new DatabaseError(
-        'permission-denied',
-        `Missing or insufficient permissions (${query.collectionPath}).`,
-      );
-    }
+    if (!canList(query, this.currentAuth())) throw denied(query.collectionPath);
     let rows: [string, DataMap][] = [];
     for (const [path, data] of this.docs) {
       if (collectionOf(path) === query.collectionPath) rows.push([path, data]);
@@ -147,6 +169,10 @@ export class LocalDatabase implements DatabasePort {
 
   async getDocs(query: Query): Promise<DocumentSnapshot[]> {
     return this.runQuery(query);
+  }
+
+  async isEmailRegistered(address: string): Promise<boolean> {
+    return this.readDoc(`${REGISTERED_EMAILS}/${sha256Hex(address)}`).exists;
   }
 
   onDoc(
@@ -205,8 +231,8 @@ export class LocalDatabase implements DatabasePort {
     const store = this.idb.transaction(DOCS).objectStore(DOCS);
     const found = await Promise.all(paths.map((p) => request(store.get(p))));
     paths.forEach((p, i) => {
-      const doc = found[i] as StoredDoc | undefined;
-      if (doc) this.docs.set(p, decodeData(doc.data));
+      const data = decodeStored(found[i] as StoredDoc | undefined, p);
+      if (data) this.docs.set(p, data);
       else this.docs.delete(p);
     });
     this.notifyAll();
@@ -225,61 +251,85 @@ export class LocalDatabase implements DatabasePort {
 
   private async write(ops: readonly WriteOp[], checkRules: boolean): Promise<void> {
     if (ops.length === 0) return;
-    const uid = this.currentUid();
+    for (const op of ops) checkOp(op);
+    const auth = this.currentAuth();
     const tx = this.idb.transaction(DOCS, 'readwrite');
     const store = tx.objectStore(DOCS);
     const done = transactionDone(tx);
     const paths = [...new Set(ops.map((o) => o.ref.path))];
+    // The rules of an address entry look at the caller's document after the batch.
+    const touchesEntries = ops.some((o) => o.ref.collectionPath === REGISTERED_EMAILS);
+    const reads =
+      checkRules && auth && touchesEntries ? [...new Set([...paths, `users/${auth.uid}`])] : paths;
     let failure: unknown = null;
-    const results = new Map<string, DataMap>();
+    const results = new Map<string, DataMap | null>();
+    const fail = (e: unknown) => {
+      failure ??= e;
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+    };
     // Read every touched document inside the transaction, then write them all.
+    // Everything that can throw runs inside the try, so the write always settles.
     await new Promise<void>((ok) => {
-      const current = new Map<string, DataMap | null>();
-      let pending = paths.length;
-      for (const path of paths) {
+      const stored = new Map<string, StoredDoc | undefined>();
+      let pending = reads.length;
+      const apply = () => {
+        const current = new Map<string, DataMap | null>();
+        for (const path of reads) {
+          const doc = stored.get(path);
+          if (doc === undefined) current.set(path, null);
+          else {
+            try {
+              current.set(path, decodeData(doc.data));
+            } catch (e) {
+              throw new DatabaseError('data-loss', `Stored document ${path} cannot be read: ${e}`);
+            }
+          }
+        }
+        const state = new Map(current);
+        for (const op of ops) {
+          const before = state.get(op.ref.path) ?? null;
+          if (op.kind === 'delete') state.set(op.ref.path, null);
+          else if (op.kind === 'set') state.set(op.ref.path, applySet(before, op.data));
+          else {
+            if (before === null) {
+              throw new DatabaseError('not-found', `No document to update: ${op.ref.path}`);
+            }
+            state.set(op.ref.path, applyUpdate(before, op.data));
+          }
+        }
+        if (checkRules) {
+          const getAfter = (path: string) => state.get(path) ?? null;
+          for (const path of paths) {
+            const before = current.get(path) ?? null;
+            const after = state.get(path) ?? null;
+            if (!canWrite(path, before, after, { auth, getAfter })) throw denied(path);
+          }
+        }
+        for (const path of paths) {
+          const data = state.get(path) ?? null;
+          results.set(path, data);
+          if (data === null) store.delete(path);
+          else store.put({ path, collection: collectionOf(path), data: encodeData(data) });
+        }
+      };
+      for (const path of reads) {
         const req = store.get(path);
         req.onsuccess = () => {
-          const doc = req.result as StoredDoc | undefined;
-          current.set(path, doc ? decodeData(doc.data) : null);
+          stored.set(path, req.result as StoredDoc | undefined);
           if (--pending > 0) return;
           try {
-            const state = new Map(current);
-            for (const op of ops) {
-              const before = state.get(op.ref.path) ?? null;
-              let after: DataMap;
-              if (op.kind === 'set') {
-                after = applySet(before, op.data);
-              } else {
-                if (before === null) {
-                  throw new DatabaseError('not-found', `No document to update: ${op.ref.path}`);
-                }
-                after = applyUpdate(before, op.data);
-              }
-              if (
-                checkRules &&
-                !canWrite(op.ref.path, current.get(op.ref.path) ?? null, after, uid)
-              ) {
-                throw new DatabaseError(
-                  'permission-denied',
-                  `Missing or insufficient permissions (${op.ref.path}).`,
-                );
-              }
-              state.set(op.ref.path, after);
-            }
-            for (const path of paths) {
-              const data = state.get(path);
-              if (!data) continue;
-              results.set(path, data);
-              store.put({ path, collection: collectionOf(path), data: encodeData(data) });
-            }
+            apply();
           } catch (e) {
-            failure = e;
-            tx.abort();
+            fail(e);
           }
           ok();
         };
         req.onerror = () => {
-          failure = req.error;
+          fail(req.error);
           ok();
         };
       }
@@ -290,7 +340,10 @@ export class LocalDatabase implements DatabasePort {
       throw failure ?? e;
     }
     if (failure) throw failure;
-    for (const [path, data] of results) this.docs.set(path, data);
+    for (const [path, data] of results) {
+      if (data === null) this.docs.delete(path);
+      else this.docs.set(path, data);
+    }
     this.channel?.postMessage({ paths });
     this.notifyAll();
   }

@@ -51,8 +51,15 @@ export function decodeValue(json: Json): unknown {
 }
 
 function decodeMap(json: { [k: string]: Json }): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError('Stored data is not a map');
+  }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(json)) out[k] = decodeValue(v);
+  for (const [k, v] of Object.entries(json)) {
+    // Assigning it would replace the map's prototype instead of adding a field.
+    if (k === '__proto__') throw new TypeError('Stored data holds a reserved field name');
+    out[k] = decodeValue(v);
+  }
   return out;
 }
 

@@ -98,11 +98,16 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
 }
 
+/** An own field only: `constructor` and friends are never read through the prototype. */
+function own(map: Record<string, unknown>, key: string): unknown {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
 /** The value at a dotted field path; `undefined` when any segment is missing. */
 export function getField(data: DataMap, fieldPath: string): unknown {
   let cur: unknown = data;
   for (const seg of fieldPath.split('.')) {
-    if (!isMap(cur) || !(seg in cur)) return undefined;
+    if (!isMap(cur) || !Object.hasOwn(cur, seg)) return undefined;
     cur = cur[seg];
   }
   return cur;
@@ -115,7 +120,7 @@ function resolve(value: unknown, old: unknown): unknown {
   if (isMap(value)) {
     const out: DataMap = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = resolve(v, isMap(old) ? old[k] : undefined);
+      out[k] = resolve(v, isMap(old) ? own(old, k) : undefined);
     }
     return out;
   }
@@ -134,11 +139,11 @@ export function applyUpdate(old: DataMap, data: DataMap): DataMap {
     const segs = path.split('.');
     let cur = out;
     for (const seg of segs.slice(0, -1)) {
-      if (!isMap(cur[seg])) cur[seg] = {};
+      if (!isMap(own(cur, seg))) cur[seg] = {};
       cur = cur[seg] as DataMap;
     }
     const last = segs[segs.length - 1];
-    cur[last] = resolve(value, cur[last]);
+    cur[last] = resolve(value, own(cur, last));
   }
   return out;
 }

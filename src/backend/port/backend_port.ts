@@ -46,7 +46,8 @@ export class AuthError extends Error {
 
 export type WriteOp =
   | { kind: 'set'; ref: DocumentReference; data: DataMap }
-  | { kind: 'update'; ref: DocumentReference; data: DataMap };
+  | { kind: 'update'; ref: DocumentReference; data: DataMap }
+  | { kind: 'delete'; ref: DocumentReference };
 
 export type Unsubscribe = () => void;
 
@@ -69,6 +70,11 @@ export interface DatabasePort {
   commit(ops: readonly WriteOp[]): Promise<void>;
   /** A new random document id (nothing is written). */
   newId(): string;
+  /**
+   * Whether `registered_emails` holds an entry for the address, compared
+   * exactly (letter case and blanks count). Needs nobody signed in.
+   */
+  isEmailRegistered(address: string): Promise<boolean>;
 }
 
 export interface AuthUserData {

@@ -3,7 +3,13 @@
 // adapter. Only `makeBackend` is adapter-specific, so the same cases can run
 // against the hosted service's emulators.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthError, type BackendPort, DatabaseError, type DocumentSnapshot } from './backend_port';
+import {
+  AuthError,
+  type BackendPort,
+  DatabaseError,
+  type DocumentSnapshot,
+  type WriteOp,
+} from './backend_port';
 import { Query } from './query';
 import { freshLocalBackend, settle, type TestBackend } from './test_support';
 import { DocumentReference, increment, Timestamp } from './types';
@@ -21,6 +27,12 @@ afterEach(() => {
 });
 
 const ref = (path: string) => new DocumentReference(path);
+
+/** Lowercase hex SHA-256 of the UTF-8 bytes, computed here independently of the adapter. */
+async function digest(text: string): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
 const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.reference.id);
 
 async function signedIn(b: BackendPort, email = 'ana@example.com') {
@@ -111,22 +123,20 @@ describe('writes', () => {
     const b = await makeBackend();
     const uid = await signedIn(b);
     const me = ref(`users/${uid}`);
-    await b.db.commit([{ kind: 'set', ref: me, data: { intentosCorreo: 1, name: 'Ana' } }]);
+    await b.db.commit([{ kind: 'set', ref: me, data: { uid, display_name: 'Ana' } }]);
     await Promise.all(
       [1, 2, 3].map(() =>
-        b.db.commit([
-          { kind: 'update', ref: me, data: { intentosCorreo: increment(1), otro: increment(2) } },
-        ]),
+        b.db.commit([{ kind: 'update', ref: me, data: { intentosCorreo: increment(1) } }]),
       ),
     );
-    expect((await b.db.getDoc(me)).data).toEqual({ intentosCorreo: 4, name: 'Ana', otro: 6 });
+    expect((await b.db.getDoc(me)).data).toEqual({ uid, display_name: 'Ana', intentosCorreo: 3 });
   });
 
   it('applies a batch wholly or not at all', async () => {
     const b = await makeBackend();
     const uid = await signedIn(b);
     const me = ref(`users/${uid}`);
-    await b.db.commit([{ kind: 'set', ref: me, data: { hasCompletedTest: false } }]);
+    await b.db.commit([{ kind: 'set', ref: me, data: { uid, hasCompletedTest: false } }]);
     const attempt = ref('test_attempts/t1');
     const failing = b.db.commit([
       { kind: 'set', ref: attempt, data: { userRef: me, scoreTech: 5 } },
@@ -136,7 +146,7 @@ describe('writes', () => {
     await expect(failing).rejects.toBeInstanceOf(DatabaseError);
     const mine = new Query('test_attempts').where('userRef', '==', me);
     expect(await b.db.getDocs(mine)).toEqual([]);
-    expect((await b.db.getDoc(me)).data).toEqual({ hasCompletedTest: false });
+    expect((await b.db.getDoc(me)).data).toEqual({ uid, hasCompletedTest: false });
 
     await b.db.commit([
       { kind: 'set', ref: attempt, data: { userRef: me, createdTime: new Timestamp(10, 5) } },
@@ -164,7 +174,7 @@ describe('live queries', () => {
     await settle();
     expect(lists).toEqual([[]]);
     await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
-    await b.db.commit([{ kind: 'set', ref: me, data: { unrelated: true } }]);
+    await b.db.commit([{ kind: 'set', ref: me, data: { uid, display_name: 'Ana' } }]);
     await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
     await b.db.commit([{ kind: 'set', ref: ref('test_attempts/y'), data: { userRef: me } }]);
     await settle();
@@ -186,55 +196,244 @@ describe('live queries', () => {
       () => {},
     );
     await settle(20);
-    await a.db.commit([{ kind: 'set', ref: ref(`users/${uid}`), data: { n: 1 } }]);
-    await expect.poll(() => seen, { timeout: 2000 }).toEqual([null, { n: 1 }]);
+    await a.db.commit([{ kind: 'set', ref: ref(`users/${uid}`), data: { uid } }]);
+    await expect.poll(() => seen, { timeout: 15_000 }).toEqual([null, { uid }]);
   });
 });
 
 describe('access rules', () => {
-  it('refuses foreign writes, catalogue writes and signed-out writes', async () => {
+  const quiet = { messenger: { showSnackBar: () => {}, hideCurrentSnackBar: () => {} } };
+  const entryOf = async (address: string) => ref(`registered_emails/${await digest(address)}`);
+
+  /** Two students as sign-up leaves them (the app's own writes); Ana stays signed in. */
+  async function classmates(b: TestBackend) {
+    const { _authManager } = await import('../../auth/firebase_auth/auth_util');
+    const beto = await _authManager().createAccountWithEmail(quiet, 'beto@example.com', 'secreto1');
+    await b.auth.signOut();
+    const ana = await _authManager().createAccountWithEmail(quiet, 'ana@example.com', 'secreto1');
+    if (!ana || !beto) throw new Error('no accounts');
+    return { ana: ana.uid, beto: beto.uid };
+  }
+
+  const denied = { code: 'permission-denied' };
+
+  it('shows a users document only to its owner, by get and by any list, signed in or out', async () => {
+    const b = await makeBackend();
+    const { ana, beto } = await classmates(b);
+    const reads = () => [
+      b.db.getDoc(ref(`users/${beto}`)),
+      b.db.getDocs(new Query('users').where('email', '==', 'beto@example.com').limit(1)),
+      // Paging one document at a time used to walk through every student.
+      b.db.getDocs(new Query('users').limit(1)),
+      b.db.getDocs(new Query('users').orderBy('email').limit(1)),
+      b.db.getDocs(new Query('users').where('uid', '==', beto).limit(1)),
+    ];
+    for (const read of reads()) await expect(read).rejects.toMatchObject(denied);
+    expect((await b.db.getDoc(ref(`users/${ana}`))).data?.email).toBe('ana@example.com');
+    expect(ids(await b.db.getDocs(new Query('users').where('uid', '==', ana)))).toEqual([ana]);
+    await b.auth.signOut();
+    for (const read of reads()) await expect(read).rejects.toMatchObject(denied);
+    await expect(b.db.getDoc(ref(`users/${ana}`))).rejects.toMatchObject(denied);
+  });
+
+  it('answers whether an address is registered exactly, to anyone, without a listable record', async () => {
+    const b = await makeBackend();
+    const { ana } = await classmates(b);
+    const entry = await b.db.getDoc(await entryOf('ana@example.com'));
+    expect(entry.data).toEqual({ uid: ana });
+    await b.auth.signOut();
+    const cases: [string, boolean][] = [
+      ['ana@example.com', true],
+      ['beto@example.com', true],
+      ['Ana@example.com', false],
+      [' ana@example.com', false],
+      ['nadie@example.com', false],
+    ];
+    for (const [address, registered] of cases) {
+      expect([address, await b.db.isEmailRegistered(address)]).toEqual([address, registered]);
+    }
+    await expect(b.db.getDocs(new Query('registered_emails'))).rejects.toMatchObject(denied);
+    await b.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1');
+    await expect(
+      b.db.getDocs(new Query('registered_emails').where('uid', '==', ana)),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it('accepts every write the app makes to its own users document, keeping the lookup in step', async () => {
+    const b = await makeBackend();
+    const { ana } = await classmates(b);
+    const backendApi = await import('../backend');
+    const me = ref(`users/${ana}`);
+    // The registration's update writes the address as typed, blanks and case included.
+    await backendApi.updateUserDocument(
+      me,
+      backendApi.createUsersRecordData({
+        createdTime: new Date(),
+        displayName: 'Ana',
+        apellido: 'Pérez',
+        municipio: 'Dos Ríos',
+        escuela: 'Preparatoria Dos Ríos',
+        email: ' Ana@Example.com ',
+        photoUrl: '',
+        hasCompletedTest: false,
+        genero: 'Femenino',
+        intentosCorreo: 0,
+      }),
+    );
+    expect(await b.db.isEmailRegistered(' Ana@Example.com ')).toBe(true);
+    expect(await b.db.isEmailRegistered('ana@example.com')).toBe(false);
+    // Profile sheets, the test's finish and the e-mail count.
+    await backendApi.updateDocument(
+      me,
+      backendApi.createUsersRecordData({
+        displayName: 'Ana M.',
+        apellido: 'Pérez',
+        genero: 'Otro',
+      }),
+    );
+    await backendApi.updateDocument(
+      me,
+      backendApi.createUsersRecordData({
+        municipio: 'El Mirador',
+        escuela: 'Instituto Vista Larga',
+      }),
+    );
+    const attempt = ref('test_attempts/t1');
+    await backendApi
+      .writeBatch()
+      .set(attempt, { userRef: me, scoreTech: 10, answers: [1, 2] })
+      .update(
+        me,
+        backendApi.createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attempt }),
+      )
+      .commit();
+    await backendApi.updateDocument(me, { intentosCorreo: increment(1) });
+    const stored = (await b.db.getDoc(me)).data;
+    expect(stored).toMatchObject({ uid: ana, email: ' Ana@Example.com ', intentosCorreo: 1 });
+    // The owner may delete his document (a registration's rollback); its entry goes with it.
+    await backendApi.deleteUserDocument(me);
+    expect((await b.db.getDoc(me)).exists).toBe(false);
+    expect(await b.db.isEmailRegistered(' Ana@Example.com ')).toBe(false);
+    expect(await b.db.isEmailRegistered('beto@example.com')).toBe(true);
+  });
+
+  it('refuses users writes with a foreign uid, a foreign address, an unknown key, or for someone else', async () => {
+    const b = await makeBackend();
+    const { ana, beto } = await classmates(b);
+    const me = ref(`users/${ana}`);
+    const refused: [string, WriteOp][] = [
+      ['a foreign uid', { kind: 'update', ref: me, data: { uid: beto } }],
+      ['no uid', { kind: 'set', ref: me, data: { email: 'ana@example.com' } }],
+      ['a foreign address', { kind: 'update', ref: me, data: { email: 'beto@example.com' } }],
+      [
+        'an address that only contains his own',
+        { kind: 'update', ref: me, data: { email: 'xana@example.com' } },
+      ],
+      ['an unknown key', { kind: 'update', ref: me, data: { nickname: 'A' } }],
+      ['a nested unknown key', { kind: 'update', ref: me, data: { 'perfil.nota': 1 } }],
+      [
+        "a classmate's document",
+        { kind: 'update', ref: ref(`users/${beto}`), data: { genero: 'Otro' } },
+      ],
+      ["a delete of a classmate's document", { kind: 'delete', ref: ref(`users/${beto}`) }],
+      ['a catalogue', { kind: 'set', ref: ref('municipio/m'), data: { municipio: 'X' } }],
+      ['an unknown collection', { kind: 'set', ref: ref('other/doc'), data: {} }],
+    ];
+    for (const [what, op] of refused) {
+      const err = await b.db.commit([op]).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+    // Letter case and surrounding blanks aside, the address is his own.
+    await b.db.commit([{ kind: 'update', ref: me, data: { email: '  ANA@example.com' } }]);
+    await b.auth.signOut();
+    await expect(
+      b.db.commit([{ kind: 'update', ref: me, data: { genero: 'Otro' } }]),
+    ).rejects.toMatchObject(denied);
+  });
+
+  it("lets no one claim, take over or drop a classmate's address entry", async () => {
+    const b = await makeBackend();
+    const { ana, beto } = await classmates(b);
+    const me = ref(`users/${ana}`);
+    const betoEntry = await entryOf('beto@example.com');
+    const anaEntry = await entryOf('ana@example.com');
+    const unclaimed = await entryOf('carla@example.com');
+    const refused: [string, WriteOp[]][] = [
+      ["a classmate's address", [{ kind: 'set', ref: betoEntry, data: { uid: ana } }]],
+      [
+        "a classmate's address with his own document",
+        [
+          { kind: 'update', ref: me, data: { email: 'beto@example.com' } },
+          { kind: 'set', ref: betoEntry, data: { uid: ana } },
+        ],
+      ],
+      ['an address nobody holds yet', [{ kind: 'set', ref: unclaimed, data: { uid: ana } }]],
+      [
+        "his own entry in a classmate's name",
+        [{ kind: 'set', ref: anaEntry, data: { uid: beto } }],
+      ],
+      [
+        'an entry with other fields',
+        [{ kind: 'set', ref: anaEntry, data: { uid: ana, email: 'x' } }],
+      ],
+      [
+        'a letter-case variant his document does not hold',
+        [{ kind: 'set', ref: await entryOf('ANA@example.com'), data: { uid: ana } }],
+      ],
+      ["a classmate's entry deleted", [{ kind: 'delete', ref: betoEntry }]],
+      ['his own entry deleted while his document holds it', [{ kind: 'delete', ref: anaEntry }]],
+    ];
+    for (const [what, ops] of refused) {
+      const err = await b.db.commit(ops).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+    expect((await b.db.getDoc(betoEntry)).data).toEqual({ uid: beto });
+    await b.auth.signOut();
+    await expect(
+      b.db.commit([{ kind: 'set', ref: unclaimed, data: { uid: ana } }]),
+    ).rejects.toMatchObject(denied);
+    await expect(b.db.commit([{ kind: 'delete', ref: betoEntry }])).rejects.toMatchObject(denied);
+  });
+
+  it("refuses a write to another student's attempt and any attempt write while signed out", async () => {
     const b = await makeBackend();
     const uid = await signedIn(b);
     const me = ref(`users/${uid}`);
-    const refused = [
-      { kind: 'set' as const, ref: ref('users/someoneElse'), data: { a: 1 } },
-      { kind: 'set' as const, ref: ref('test_attempts/t'), data: { userRef: ref('users/x') } },
-      { kind: 'set' as const, ref: ref('test_attempts/t'), data: { scoreTech: 1 } },
-      { kind: 'set' as const, ref: ref('municipio/m'), data: { municipio: 'X' } },
-      { kind: 'set' as const, ref: ref('other/doc'), data: {} },
-    ];
-    for (const op of refused) {
-      await expect(b.db.commit([op])).rejects.toMatchObject({ code: 'permission-denied' });
-    }
     await b.db.commitUnchecked([
       { kind: 'set', ref: ref('test_attempts/theirs'), data: { userRef: ref('users/x') } },
     ]);
-    await expect(
-      b.db.commit([{ kind: 'set', ref: ref('test_attempts/theirs'), data: { userRef: me } }]),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
-    await b.db.commit([{ kind: 'set', ref: me, data: { a: 1 } }]);
+    const refused: [string, WriteOp][] = [
+      [
+        "another's new attempt",
+        { kind: 'set', ref: ref('test_attempts/t'), data: { userRef: ref('users/x') } },
+      ],
+      [
+        'an attempt without owner',
+        { kind: 'set', ref: ref('test_attempts/t'), data: { scoreTech: 1 } },
+      ],
+      [
+        "taking over another's attempt",
+        { kind: 'set', ref: ref('test_attempts/theirs'), data: { userRef: me } },
+      ],
+      [
+        "changing another's attempt",
+        { kind: 'update', ref: ref('test_attempts/theirs'), data: { scoreTech: 9 } },
+      ],
+      ["deleting another's attempt", { kind: 'delete', ref: ref('test_attempts/theirs') }],
+    ];
+    for (const [what, op] of refused) {
+      const err = await b.db.commit([op]).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/mine'), data: { userRef: me } }]);
     await b.auth.signOut();
-    await expect(b.db.commit([{ kind: 'set', ref: me, data: { a: 2 } }])).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-  });
-
-  it('lets a signed-out reader list users only one document at a time, and read no attempts', async () => {
-    const b = await makeBackend();
-    const uid = await signedIn(b);
-    await b.db.commit([
-      { kind: 'set', ref: ref(`users/${uid}`), data: { email: 'ana@example.com' } },
-    ]);
-    await b.auth.signOut();
-    const byEmail = new Query('users').where('email', '==', 'ana@example.com');
-    await expect(b.db.getDocs(byEmail)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(ids(await b.db.getDocs(byEmail.limit(1)))).toEqual([uid]);
-    await expect(b.db.getDoc(ref(`users/${uid}`))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    await expect(b.db.getDocs(new Query('test_attempts'))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
+    for (const op of [
+      { kind: 'set' as const, ref: ref('test_attempts/n'), data: { userRef: me } },
+      { kind: 'update' as const, ref: ref('test_attempts/mine'), data: { scoreTech: 2 } },
+    ]) {
+      await expect(b.db.commit([op])).rejects.toMatchObject(denied);
+    }
+    await expect(b.db.getDocs(new Query('test_attempts'))).rejects.toMatchObject(denied);
   });
 });
 

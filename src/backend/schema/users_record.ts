@@ -80,6 +80,24 @@ export class UsersRecord extends FirestoreRecord {
   }
 }
 
+/** Every key a `users` document may hold, in the order `createUsersRecordData` writes them. */
+export const USERS_RECORD_KEYS: readonly string[] = [
+  'email',
+  'display_name',
+  'photo_url',
+  'uid',
+  'created_time',
+  'phone_number',
+  'apellido',
+  'municipio',
+  'escuela',
+  'hasCompletedTest',
+  'lastAttemptRef',
+  'bio',
+  'genero',
+  'intentosCorreo',
+];
+
 export interface UsersRecordData {
   email?: string | null;
   displayName?: string | null;

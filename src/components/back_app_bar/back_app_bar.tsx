@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { argb } from '../../norvek/color';
 import type { NorvekTheme } from '../../norvek/theme';
+import { tapTakenByControl } from '../../norvek/util';
 
 /** The 56 px top bar of the test pages: a back arrow and an optional title. */
 export function BackAppBar({
@@ -67,7 +68,9 @@ export function TestPageFrame({
   const background = argb(theme.secondaryBackground);
   return (
     <div
-      onClick={onTap}
+      onClick={(event) => {
+        if (!tapTakenByControl(event.target)) onTap();
+      }}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background }}
     >
       <BackAppBar theme={theme} onBack={onBack} title={title} />

@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer } from 'react';
+import { argb } from '../../norvek/color';
 import type { Curve } from '../../norvek/curves';
+import type { NorvekTheme } from '../../norvek/theme';
 
 const FRAME_MS = 16;
 
@@ -154,6 +156,24 @@ export interface ExpandingDotsEffect {
   strokeWidth: number;
   dotColor: string;
   activeDotColor: string;
+}
+
+/**
+ * The test pages' indicator: dots 8 high and 8 apart, the current one twice
+ * as wide, in `primary` among `accent1`. A dot width of 0 draws nothing but
+ * still takes taps.
+ */
+export function testPagesDotsEffect(theme: NorvekTheme, dotWidth: number): ExpandingDotsEffect {
+  return {
+    dotWidth,
+    dotHeight: 8,
+    spacing: 8,
+    radius: 16,
+    expansionFactor: 2,
+    strokeWidth: 1,
+    dotColor: argb(theme.accent1),
+    activeDotColor: argb(theme.primary),
+  };
 }
 
 /** Width of each dot for a pager position: the current dot grows towards `expansionFactor`. */

@@ -97,6 +97,24 @@ describe('the questions screen', () => {
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
   });
 
+  test('a tap on a label keeps its radio focused; a tap on no control removes the focus', async () => {
+    mount();
+    const box = screen.getByTestId('answers-2');
+    const radio = within(box).getByRole('radio', { name: 'Poco de acuerdo' });
+    radio.focus();
+    await act(async () => {
+      fireEvent.click(within(box).getByText('Poco de acuerdo'));
+    });
+    expect((radio as HTMLInputElement).checked).toBe(true);
+    // The focus stays in the group, where the arrow keys move between the labels.
+    expect(document.activeElement?.getAttribute('type')).toBe('radio');
+    expect(box.contains(document.activeElement)).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('statement-2'));
+    });
+    expect(document.activeElement).toBe(document.body);
+  });
+
   test.each([
     [7, ['Muy de acuerdo'], 4],
     [1, ['Nada de acuerdo'], 1],

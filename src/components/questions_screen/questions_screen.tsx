@@ -13,16 +13,15 @@ import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../.
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { TestPageFrame } from '../back_app_bar/back_app_bar';
+import { LogoCrestHeader } from '../logo_crest_header/logo_crest_header';
 import { NVForm } from '../nv_form/nv_form';
 import { OfflineBanner } from '../offline_banner/offline_banner';
-import { PageView, SmoothPageIndicator } from '../page_view/page_view';
+import { PageView, SmoothPageIndicator, testPagesDotsEffect } from '../page_view/page_view';
 import {
-  CREST_ASSET,
   FORM_COUNT,
   FORM_TITLES,
   INTRO_PARAGRAPHS,
   type IntroSpan,
-  LOGO_ASSET,
   STATEMENTS,
   statementsOfForm,
 } from './question_bank';
@@ -100,22 +99,7 @@ function Introduction({
   });
   return (
     <>
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <img
-            src={LOGO_ASSET}
-            alt=""
-            style={{ width: '100%', height: 100, objectFit: 'cover', borderRadius: 8 }}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <img
-            src={CREST_ASSET}
-            alt=""
-            style={{ width: 90, height: 90, objectFit: 'contain', borderRadius: 8 }}
-          />
-        </div>
-      </div>
+      <LogoCrestHeader logoFillsHalf />
       {INTRO_PARAGRAPHS.map((spans, p) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed paragraphs
@@ -323,16 +307,7 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
           <SmoothPageIndicator
             controller={pager}
             count={FORM_COUNT}
-            effect={{
-              dotWidth: 0,
-              dotHeight: 8,
-              spacing: 8,
-              radius: 16,
-              expansionFactor: 2,
-              strokeWidth: 1,
-              dotColor: argb(theme.accent1),
-              activeDotColor: argb(theme.primary),
-            }}
+            effect={testPagesDotsEffect(theme, 0)}
             onDotClicked={props.onDot}
           />
         </div>

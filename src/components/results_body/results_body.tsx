@@ -11,6 +11,7 @@ import EnergySavingsLeafRounded from '@mui/icons-material/EnergySavingsLeafRound
 import Engineering from '@mui/icons-material/Engineering';
 import OilBarrelOutlined from '@mui/icons-material/OilBarrelOutlined';
 import Satellite from '@mui/icons-material/Satellite';
+import SatelliteAlt from '@mui/icons-material/SatelliteAlt';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import StarBorderSharp from '@mui/icons-material/StarBorderSharp';
 import type { CSSProperties, ReactNode } from 'react';
@@ -20,8 +21,8 @@ import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_ani
 import { NvUntitleduiIcon } from '../../norvek/nv_untitledui_icon';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { LogoCrestHeader } from '../logo_crest_header/logo_crest_header';
 import { OfflineBanner } from '../offline_banner/offline_banner';
-import { CREST_ASSET, LOGO_ASSET } from '../questions_screen/question_bank';
 import {
   belowMinimum,
   cardDimensions,
@@ -48,6 +49,8 @@ function glyph(name: RowIcon | ProgrammeIcon, size: number, color: ArgbColor): R
       return <ComputerSharp {...mui} />;
     case 'satellite':
       return <Satellite {...mui} />;
+    case 'satelliteAlt':
+      return <SatelliteAlt {...mui} />;
     case 'leaf':
       return <EnergySavingsLeaf {...mui} />;
     case 'leafRounded':
@@ -96,6 +99,8 @@ export interface ResultsBodyProps {
   pageLoadAnimations: Readonly<Record<string, AnimationInfo>>;
   showOfflineBanner: boolean;
   onRetake: () => Promise<void> | void;
+  /** The icon of the second TEC programme, which the two results pages draw differently. */
+  satelliteIcon?: 'satellite' | 'satelliteAlt';
   /** The e-mail button's action; null leaves the button out (the offline page). */
   onSendResults: (() => Promise<void>) | null;
 }
@@ -161,28 +166,7 @@ export function ResultsBody(props: ResultsBodyProps) {
   const retake = belowMinimum(scores);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', width: '100%' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <img
-            src={LOGO_ASSET}
-            alt=""
-            style={{
-              width: 120,
-              maxWidth: '100%',
-              height: 100,
-              objectFit: 'cover',
-              borderRadius: 8,
-            }}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          <img
-            src={CREST_ASSET}
-            alt=""
-            style={{ width: 90, height: 90, objectFit: 'contain', borderRadius: 8 }}
-          />
-        </div>
-      </div>
+      <LogoCrestHeader />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
         <Arrow theme={theme} />
         {animate(
@@ -317,7 +301,11 @@ export function ResultsBody(props: ResultsBodyProps) {
                   <NvUntitleduiIcon codePoint={0xe92e} size={24} color={argb(theme.success)} />
                 </span>
                 <span style={{ marginRight: 4, display: 'flex' }}>
-                  {glyph(p.icon, 30, PROGRAMME_ICON_COLOR)}
+                  {glyph(
+                    p.icon === 'satellite' ? (props.satelliteIcon ?? 'satellite') : p.icon,
+                    30,
+                    PROGRAMME_ICON_COLOR,
+                  )}
                 </span>
                 <span
                   style={{

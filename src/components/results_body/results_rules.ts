@@ -33,6 +33,7 @@ export function belowMinimum(scores: ScoresByDimension): boolean {
 export type ProgrammeIcon =
   | 'computerSharp'
   | 'satellite'
+  | 'satelliteAlt'
   | 'gears'
   | 'electromechanics'
   | 'engineering'

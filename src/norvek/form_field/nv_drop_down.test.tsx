@@ -23,7 +23,8 @@ function setup(props: Partial<NorvekDropDownProps<string>> = {}, initial: string
     ...props,
   };
   const view = render(<NorvekDropDown {...all} />);
-  const rerender = () => view.rerender(<NorvekDropDown {...all} />);
+  const rerender = (change: Partial<NorvekDropDownProps<string>> = {}) =>
+    view.rerender(<NorvekDropDown {...all} {...change} />);
   return { controller, onChanged, rerender, view };
 }
 
@@ -80,10 +81,42 @@ describe('NorvekDropDown', () => {
     ['without options', { options: [] as string[] }, 'Apodaca', 'Municipio...'],
   ])('%s: shows its value or hint and does not open', (_n, props, initial, shown) => {
     setup(props, initial);
-    expect(field()).toBeDisabled();
+    expect(field()).toHaveAttribute('aria-disabled', 'true');
     expect(field().textContent).toContain(shown);
     act(() => field().click());
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it.each([
+    ['its options empty', { options: [] as string[] }],
+    ['it is disabled', { disabled: true }],
+  ])('closes when %s while open, as a tap outside does, and stays closed', async (_n, change) => {
+    const { rerender } = setup();
+    fireEvent.click(field());
+    fireEvent.change(screen.getByPlaceholderText('Buscar...'), { target: { value: 'san' } });
+    rerender(change);
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(field()).toHaveFocus();
+    expect(field()).toHaveAttribute('aria-expanded', 'false');
+    rerender();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    fireEvent.click(field());
+    expect(entries()).toEqual(TOWNS);
+    expect((screen.getByPlaceholderText('Buscar...') as HTMLInputElement).value).toBe('');
+  });
+
+  it('hands the focus back to the field on every close', async () => {
+    setup();
+    // Held before opening: the open menu hides the rest from the accessibility tree.
+    const button = field();
+    fireEvent.click(button);
+    expect(button).not.toHaveFocus();
+    fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
+    await waitFor(() => expect(button).toHaveFocus());
+    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('option', { name: 'Monterrey' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(button).toHaveFocus();
   });
 
   it('is a field of 60 whatever the text style', () => {

@@ -125,6 +125,18 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
     setOpen(false);
     if (searchable) setSearch('');
   };
+  // Emptied or disabled while open (a live list may empty for a moment): closed
+  // as a tap outside closes it, so it does not pop open again when options return.
+  if (open && inactive) close();
+  // Every close hands the focus back to the field, also when it can no longer open.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      _focusNode.current?.focus();
+    }
+  }, [open]);
   const choose = (option: T) => {
     close();
     controller.value = option;
@@ -147,13 +159,19 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
         display: 'flex',
       }}
     >
+      {/* Inactive, it keeps focusable (out of the tab order) so a close can return focus. */}
       <ButtonBase
         ref={_focusNode}
-        disabled={inactive}
+        aria-disabled={inactive || undefined}
+        tabIndex={inactive ? -1 : 0}
+        disableRipple={inactive}
         aria-haspopup="listbox"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          if (!inactive) setOpen(true);
+        }}
         sx={{
+          cursor: inactive ? 'default' : 'pointer',
           flex: 1,
           minWidth: 0,
           justifyContent: 'flex-start',
@@ -188,9 +206,10 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
         </span>
       </ButtonBase>
       <Popover
-        open={open && !inactive}
+        open={open}
         anchorEl={_focusNode.current}
         onClose={close}
+        disableRestoreFocus
         anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
         transformOrigin={{ vertical: 'top', horizontal: 'left' }}
         slotProps={{
@@ -198,6 +217,8 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
             elevation,
             sx: {
               backgroundColor: argb(fillColor),
+              // Dark themes lay a lighter overlay over raised surfaces: the menu is fillColor.
+              backgroundImage: 'none',
               borderRadius: '4px',
               // As wide as the button it drops from, inside the frame's outline.
               width: _focusNode.current?.offsetWidth || undefined,
@@ -236,17 +257,35 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
           </div>
         ) : null}
         <MenuList autoFocusItem={!searchable} role="listbox" disablePadding>
-          {entries.map((e) => (
-            <MenuItem
-              key={e.index}
-              role="option"
-              selected={value !== null && e.option === value}
-              onClick={() => choose(e.option)}
-              sx={{ height: 48, minHeight: 48, padding: 0, ...insetsCss(horizontalMargin) }}
-            >
-              <span style={text}>{e.label}</span>
-            </MenuItem>
-          ))}
+          {entries.map((e) => {
+            const isSelected = value !== null && e.option === value;
+            return (
+              <MenuItem
+                key={e.index}
+                role="option"
+                // Selected for the keyboard focus to start there; it looks like any entry.
+                selected={isSelected}
+                aria-selected={isSelected}
+                onClick={() => choose(e.option)}
+                sx={(theme) => ({
+                  height: 48,
+                  minHeight: 48,
+                  padding: 0,
+                  ...insetsCss(horizontalMargin),
+                  '&.Mui-selected': { backgroundColor: 'transparent' },
+                  '&.Mui-selected:hover': {
+                    backgroundColor: theme.palette.action.hover,
+                    '@media (hover: none)': { backgroundColor: 'transparent' },
+                  },
+                  '&.Mui-selected.Mui-focusVisible': {
+                    backgroundColor: theme.palette.action.focus,
+                  },
+                })}
+              >
+                <span style={text}>{e.label}</span>
+              </MenuItem>
+            );
+          })}
         </MenuList>
       </Popover>
     </div>

@@ -22,6 +22,8 @@ describe('serializeParam', () => {
     ['opaque colour', 0xff0f09ed, ParamType.Color, '#0f09ed'],
     ['short colour', 0x80ffffff, ParamType.Color, '#ffffff80'],
     ['shortest colour', 0xffaabbcc, ParamType.Color, '#abc'],
+    ['transparent black', 0, ParamType.Color, '#0000'],
+    ['opaque white', 0xffffffff, ParamType.Color, '#fff'],
     ['json', { a: [1, 'x'] }, ParamType.JSON, '{"a":[1,"x"]}'],
     ['top-level reference', attempt, ParamType.DocumentReference, 'abc123'],
     ['nested reference', nested, ParamType.DocumentReference, 'u1|n2'],
@@ -42,6 +44,11 @@ describe('serializeParam', () => {
     ['a function as JSON', () => 1, ParamType.JSON],
     ['an invalid date', new Date(Number.NaN), ParamType.DateTime],
     ['a text as a date', 'ayer', ParamType.DateTime],
+    ['a negative colour', -1, ParamType.Color],
+    ['a colour past 32 bits', 0x100000000, ParamType.Color],
+    ['a fractional colour', 0xff000000 + 0.5, ParamType.Color],
+    ['a colour that is no number', Number.NaN, ParamType.Color],
+    ['a colour given as text', '#fff', ParamType.Color],
   ])('%s logs and gives none', (_name, value, type) => {
     expect(serializeParam(value, type)).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
@@ -60,6 +67,8 @@ describe('deserializeParam', () => {
   test.each([
     ['int', '42', ParamType.int, 42],
     ['int that is not one', '4.2', ParamType.int, null],
+    ['largest exact int', '9007199254740991', ParamType.int, 9007199254740991],
+    ['smallest exact int', '-9007199254740991', ParamType.int, -9007199254740991],
     ['double', '25.0', ParamType.double, 25],
     ['bool true', 'true', ParamType.bool, true],
     ['any other bool text', 'TRUE', ParamType.bool, false],
@@ -85,6 +94,9 @@ describe('deserializeParam', () => {
     ['json that is not', '{', ParamType.JSON],
     ['reference without collections', 'abc', ParamType.DocumentReference],
     ['date beyond the calendar', 'u9999999999999999', ParamType.DateTime],
+    ['int past the exact range', '9007199254740993', ParamType.int],
+    ['negative int past the exact range', '-9007199254740993', ParamType.int],
+    ['date digits past the exact range', 'l99999999999999999999', ParamType.DateTime],
   ])('%s logs and gives none', (_name, text, type) => {
     expect(deserializeParam(text, type)).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);

@@ -58,7 +58,11 @@ function parseDouble(text: string): number {
 }
 
 function parseIntOrNull(text: string): number | null {
-  return /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : null;
+  if (!/^[+-]?\d+$/.test(text.trim())) return null;
+  const n = Number.parseInt(text, 10);
+  // Past 2^53 the number read is not the one written.
+  if (!Number.isSafeInteger(n)) throw new RangeError(`Integer out of range: "${text}"`);
+  return n;
 }
 
 export function dateTimeToString(value: NVDateTime): string {
@@ -222,7 +226,15 @@ function toText(value: unknown, type: ParamType): string | null {
       if (!(value instanceof LatLng)) fail('LatLng', value);
       return value.serialize();
     case ParamType.Color:
-      if (typeof value !== 'number') fail('Color', value);
+      // An ARGB colour: a whole number of 32 bits.
+      if (
+        typeof value !== 'number' ||
+        !Number.isInteger(value) ||
+        value < 0 ||
+        value > 0xffffffff
+      ) {
+        fail('Color', value);
+      }
       return colorToCssHex(value);
     case ParamType.NVPlace:
       if (!(value instanceof NVPlace)) fail('NVPlace', value);

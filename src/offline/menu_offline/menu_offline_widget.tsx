@@ -1,21 +1,12 @@
 import { NVAppState } from '../../app_state';
 import { TopNavOFFLINEWidget } from '../../components/top_nav_offline/top_nav_offline_widget';
 import { createModel, wrapWithModel } from '../../norvek/model';
-import { AnimationInfo, AnimationTrigger, fadeRiseEffects } from '../../norvek/nv_animations';
+import { type AnimationInfo, fadeRiseEffects, pageLoadAnimation } from '../../norvek/nv_animations';
 import { dismissKeyboard } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { openFromMenu } from './menu_offline_actions';
 import { MenuOFFLINEModel } from './menu_offline_model';
 import { MenuOFFLINEScreen } from './menu_offline_screen';
-
-const fadeRise = () =>
-  new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    effectsBuilder: fadeRiseEffects,
-    applyInitialState: true,
-    loop: false,
-    reverse: false,
-  });
 
 export class _MenuOFFLINEWidgetState extends WidgetState<Record<string, never>> {
   _model!: MenuOFFLINEModel;
@@ -24,8 +15,8 @@ export class _MenuOFFLINEWidgetState extends WidgetState<Record<string, never>> 
 
   override initState(): void {
     this._model = createModel(this.context, () => new MenuOFFLINEModel(), MenuOFFLINEModel);
-    this.animationsMap.buttonOnPageLoadAnimation1 = fadeRise();
-    this.animationsMap.buttonOnPageLoadAnimation2 = fadeRise();
+    this.animationsMap.buttonOnPageLoadAnimation1 = pageLoadAnimation(fadeRiseEffects);
+    this.animationsMap.buttonOnPageLoadAnimation2 = pageLoadAnimation(fadeRiseEffects);
   }
 
   override dispose(): void {

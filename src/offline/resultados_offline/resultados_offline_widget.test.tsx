@@ -60,20 +60,17 @@ describe('the offline results page', () => {
       false,
     ],
     ['24 and 25', [24, 8, 25, 0, 16], ['INFRA', 'TEC'], ['TEC', 'INFRA'], false],
-  ] as const)(
-    '%s',
-    async (_n, scores, expectedRows, expectedCards, retake) => {
-      await withScores(scores ? [...scores] : null);
-      await openResults();
-      expect(screen.getByText('RESULTADOS')).toBeVisible();
-      expect(rows()).toEqual(expectedRows);
-      expect(cards()).toEqual(expectedCards);
-      expect(screen.queryByTestId('retake-card') !== null).toBe(retake);
-      expect(screen.queryByText('Bajo')).toBeNull();
-      expect(screen.queryByText('Enviar resultados')).toBeNull();
-      expect(screen.queryByTestId('offline-banner')).toBeNull();
-    },
-  );
+  ] as const)('%s', async (_n, scores, expectedRows, expectedCards, retake) => {
+    await withScores(scores ? [...scores] : null);
+    await openResults();
+    expect(screen.getByText('RESULTADOS')).toBeVisible();
+    expect(rows()).toEqual(expectedRows);
+    expect(cards()).toEqual(expectedCards);
+    expect(screen.queryByTestId('retake-card') !== null).toBe(retake);
+    expect(screen.queryByText('Bajo')).toBeNull();
+    expect(screen.queryByText('Enviar resultados')).toBeNull();
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+  });
 
   test('the second programme of TEC shows the satellite_alt icon', async () => {
     await withScores([30, 0, 0, 0, 0]);

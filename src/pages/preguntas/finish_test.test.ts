@@ -69,7 +69,7 @@ describe('finishTest', () => {
     ]);
     expect(app.winnerDims).toEqual(['IND']);
     expect(commit).toHaveBeenCalledTimes(1);
-    const [attempt, user] = commit.mock.calls[0][0];
+    const [attempt, user] = commit.mock.calls[0][0] as Extract<WriteOp, { data: unknown }>[];
     expect(attempt.kind).toBe('set');
     expect(attempt.ref.path).toBe('test_attempts/att1');
     const { createdTime, userRef, ...rest } = attempt.data;

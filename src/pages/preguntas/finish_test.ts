@@ -1,19 +1,17 @@
 import { NVAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import {
-  createTestAttemptsRecordData,
   createUsersRecordData,
-  mapToFirestore,
   newDocumentReference,
   TestAttemptsRecord,
   writeBatch,
 } from '../../backend/backend';
+import { attemptData } from '../../components/questions_screen/attempt_data';
 import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
 import {
   showTestSnackBar,
   storeOnlineScores,
 } from '../../components/questions_screen/questions_flow';
-import { interestLevel } from '../../norvek/custom_functions';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { PreguntasModel } from './preguntas_model';
@@ -36,19 +34,13 @@ export async function finishTest(
   if (!userRef) return;
   const attemptRef = newDocumentReference(TestAttemptsRecord.collection);
   const app = NVAppState.instance;
-  const data = {
-    ...createTestAttemptsRecordData({
-      userRef,
-      createdTime: getCurrentTimestamp(),
-      ...scores,
-      levelTech: interestLevel(scores.scoreTech),
-      levelInd: interestLevel(scores.scoreInd),
-      levelInfra: interestLevel(scores.scoreInfra),
-      levelAmb: interestLevel(scores.scoreAmb),
-      levelGest: interestLevel(scores.scoreGest),
-    }),
-    ...mapToFirestore({ answers: [...app.answers], winnerDims: [...app.winnerDims] }),
-  };
+  const data = attemptData({
+    userRef,
+    createdTime: getCurrentTimestamp(),
+    scores,
+    answers: app.answers,
+    winnerDims: app.winnerDims,
+  });
   await writeBatch()
     .set(attemptRef, data)
     .update(userRef, createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef }))

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { DocumentReference } from '../../backend/port/types';
@@ -110,6 +111,37 @@ describe('the results page', () => {
     expect(fakes.queries).toHaveLength(2);
     expect((fakes.queries[1].filter[2] as DocumentReference).path).toBe('users/u2');
     expect(screen.getByTestId('results-loading')).toBeInTheDocument();
+  });
+
+  test("after another student signs in, not one commit shows the first student's attempt", async () => {
+    const leaked: string[] = [];
+    // Runs at every commit of the page, with the DOM as it is then.
+    const onCommit = () => {
+      if (fakes.userRef?.path === 'users/u2' && screen.queryByTestId('level-row-TEC') !== null) {
+        leaked.push(fakes.userRef.path);
+      }
+    };
+    renderRoutes([
+      {
+        name: 'Resultados',
+        path: '/',
+        builder: () => (
+          <Profiler id="results" onRender={onCommit}>
+            <ResultadosWidget />
+          </Profiler>
+        ),
+      },
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await deliver([attempt('a1', [30, 30, 30, 30, 30])]);
+    expect(rows()).toHaveLength(5);
+    fakes.userRef = new DocumentReference('users/u2');
+    // The next poll rebuilds the page for the new student.
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(screen.getByTestId('results-loading')).toBeInTheDocument();
+    await deliver([attempt('b1', [8, 8, 8, 8, 20])]);
+    expect(rows()).toEqual(['Gestión, Negocios y ServiciosMedio']);
+    expect(leaked).toEqual([]);
   });
 
   test('the latest attempt is shown: high rows first, cards in key order, the e-mail button', async () => {

@@ -1,0 +1,42 @@
+// @vitest-environment node
+// The deployment's rules cannot run here (no emulator); these checks keep
+// their data-shape parts equal to the local rules, which the contract suite runs.
+import { readFileSync } from 'node:fs';
+import { expect, it } from 'vitest';
+import { createUsersRecordData, USERS_RECORD_KEYS } from '../schema/users_record';
+
+const rules = readFileSync(new URL('./firestore.rules', import.meta.url), 'utf8');
+
+it('allows in users documents exactly the keys the app writes', () => {
+  const list = /validUser\(uid, data\) \{\s*return data\.keys\(\)\.hasOnly\(\[([^\]]*)\]\)/.exec(
+    rules,
+  );
+  expect(list).not.toBeNull();
+  const keys = [...(list?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  expect(keys).toEqual(USERS_RECORD_KEYS);
+  const all = createUsersRecordData({
+    email: 'a@b.c',
+    displayName: 'A',
+    photoUrl: '',
+    uid: 'u',
+    createdTime: new Date(0),
+    phoneNumber: '1',
+    apellido: 'B',
+    municipio: 'M',
+    escuela: 'E',
+    hasCompletedTest: false,
+    genero: 'Otro',
+    intentosCorreo: 0,
+  });
+  for (const key of Object.keys(all)) expect(keys).toContain(key);
+});
+
+it('names every collection the local rules know, and lists no address entries', () => {
+  for (const c of ['users', 'registered_emails', 'test_attempts', 'municipio', 'preparatoria']) {
+    expect(rules).toContain(`match /${c}/{`);
+  }
+  expect(rules).toMatch(
+    /match \/registered_emails\/\{id\} \{\s*allow get: if true;\s*allow list: if false;/,
+  );
+  expect(rules).toContain('hashing.sha256(address).toHexString().lower()');
+});

@@ -1,0 +1,81 @@
+// The frame of a results page: the top bar with "RESULTADOS", a one-page
+// pager that cannot be swiped, its dot indicator and the scrolling column
+// that holds the page's content. The online and offline results pages differ
+// only in the back action and in the width of the indicator's dots.
+import type { ReactNode } from 'react';
+import { Curves } from '../../norvek/curves';
+import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { dismissKeyboard } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+import { TestPageFrame } from '../back_app_bar/back_app_bar';
+import { type FormKey, NVForm } from '../nv_form/nv_form';
+import {
+  type PageController,
+  PageView,
+  SmoothPageIndicator,
+  testPagesDotsEffect,
+} from '../page_view/page_view';
+import { RESULTS_TEXTS } from '../results_body/results_rules';
+
+export interface ResultsPageFrameProps {
+  context: ViewContext;
+  pager: PageController;
+  formKey: FormKey;
+  /** The top bar's back arrow. */
+  onBack: () => void;
+  /** Width of the indicator's dots (0 draws nothing). */
+  dotWidth: number;
+  /** Rebuilds the page once a dot has turned the pager. */
+  onRefresh: () => void;
+  children: ReactNode;
+}
+
+export function ResultsPageFrame(props: ResultsPageFrameProps) {
+  const { context, pager } = props;
+  const theme = context.theme;
+  const titleStyle = TextStyleHelper.override(theme.headlineMedium, {
+    fontFamily: 'Oswald',
+    useCatalogueFont: true,
+    letterSpacing: 0,
+  });
+  return (
+    <TestPageFrame
+      theme={theme}
+      onTap={() => dismissKeyboard(context)}
+      onBack={props.onBack}
+      title={<h1 style={{ ...textCss(titleStyle), margin: 0 }}>{RESULTS_TEXTS.title}</h1>}
+    >
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 40 }}>
+        <PageView
+          controller={pager}
+          pages={[
+            <NVForm key="results" formKey={props.formKey} autovalidate>
+              <div
+                data-testid="results-page"
+                style={{
+                  height: '100%',
+                  overflowY: 'auto',
+                  padding: '0 24px',
+                  boxSizing: 'border-box',
+                }}
+              >
+                {props.children}
+              </div>
+            </NVForm>,
+          ]}
+        />
+      </div>
+      <div style={{ position: 'absolute', left: 24, bottom: 16 }}>
+        <SmoothPageIndicator
+          controller={pager}
+          count={1}
+          effect={testPagesDotsEffect(theme, props.dotWidth)}
+          onDotClicked={async (i) => {
+            await pager.animateToPage(i, { durationMs: 500, curve: Curves.ease });
+            props.onRefresh();
+          }}
+        />
+      </div>
+    </TestPageFrame>
+  );
+}
