@@ -37,15 +37,16 @@ test('the landing page follows the loading view; the theme switch applies and is
   expect(storage.data.get('__theme_mode__')).toBe('true');
 });
 
-test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', () => {
+test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', async () => {
   render(<NavBarPage initialPage="perfilPage_3" />);
-  expect(screen.getByText('PerfilPage3Widget')).toBeInTheDocument();
+  expect(await screen.findByText('PerfilPage3Widget')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = screen.getByText('PrincipalMenuPage1Widget');
+  const home = await screen.findByText('PrincipalMenuPage1Widget');
   expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
+  // Its code is there by now: the page is built at once, anew.
   expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
 });
 

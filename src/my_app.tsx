@@ -8,13 +8,17 @@ import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_pro
 import { LoadingView } from './loading_view';
 import { argb } from './norvek/color';
 import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
-import { AppStateNotifier, createRouter, initialPage } from './norvek/nav/routes';
-import { SnackBarMessenger } from './norvek/snack_bar_messenger';
+import { ChunkView } from './norvek/nav/page_chunk';
+import { AppStateNotifier, createRouter, initialPage, PAGE_CHUNKS } from './norvek/nav/routes';
+import { SnackBarMessenger, snackBarChunk } from './norvek/snack_bar_messenger';
 import { type Brightness, NorvekTheme, type ThemeMode } from './norvek/theme';
 import { registerRootThemeSetter } from './norvek/util';
 import { MediaContext, type MediaInfo, type ViewContext } from './norvek/view_context';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { exitApp, listenBackButton } from './platform/app_lifecycle';
+
+// Fetched when idle once the first page shows, so no tap waits for code.
+const PREFETCH = [...PAGE_CHUNKS, snackBarChunk];
 
 export const SUPPORTED_LOCALES = ['es'] as const;
 
@@ -152,7 +156,8 @@ export function MyApp() {
               router={state._router}
               notifier={notifier}
               loadingView={<LoadingView />}
-              errorBuilder={() => initialPage(notifier)}
+              errorBuilder={() => <ChunkView page={initialPage(notifier)} />}
+              prefetch={PREFETCH}
             />
           </SnackBarMessenger>
         </div>

@@ -5,16 +5,16 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactNode } from 'react';
 import { argb } from './norvek/color';
 import { FaIcon } from './norvek/fa_icon';
+import { ChunkView, lazyPage, type NVPage } from './norvek/nav/page_chunk';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
-import { PerfilPage3Widget } from './pages/perfil_page3/perfil_page3_widget';
-import { PrincipalMenuPage1Widget } from './pages/principal_menu_page1/principal_menu_page1_widget';
-import { ResultadosMenuPage2Widget } from './pages/resultados_menu_page2/resultados_menu_page2_widget';
+import { perfilPage3Chunk, principalMenuPage1Chunk, resultadosMenuPage2Chunk } from './tab_pages';
 
 interface Tab {
   name: string;
   label: string;
   icon: ReactNode;
-  page: () => ReactNode;
+  /** The tab's page, each in its own chunk. */
+  page: () => NVPage;
 }
 
 const TABS: readonly Tab[] = [
@@ -22,19 +22,19 @@ const TABS: readonly Tab[] = [
     name: 'principalMenuPage_1',
     label: 'Test',
     icon: <FaIcon glyph="regular/file-lines" size={24} />,
-    page: () => <PrincipalMenuPage1Widget />,
+    page: () => lazyPage(principalMenuPage1Chunk, (m) => <m.PrincipalMenuPage1Widget />),
   },
   {
     name: 'resultadosMenuPage_2',
     label: 'Resultados',
     icon: <Rule sx={{ fontSize: 24 }} />,
-    page: () => <ResultadosMenuPage2Widget />,
+    page: () => lazyPage(resultadosMenuPage2Chunk, (m) => <m.ResultadosMenuPage2Widget />),
   },
   {
     name: 'perfilPage_3',
     label: 'Perfil',
     icon: <AccountCircleOutlined sx={{ fontSize: 24 }} />,
-    page: () => <PerfilPage3Widget />,
+    page: () => lazyPage(perfilPage3Chunk, (m) => <m.PerfilPage3Widget />),
   },
 ];
 
@@ -72,7 +72,7 @@ export function NavBarPage(props: NavBarPageProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* Keyed by tab: leaving a tab disposes its page, returning builds it anew. */}
       <div key={tab.name} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
-        {state._currentPage ?? tab.page()}
+        {state._currentPage ?? <ChunkView page={tab.page()} />}
       </div>
       <BottomNavigation
         showLabels={false}

@@ -1,12 +1,27 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { type ReactNode, useMemo, useState } from 'react';
-import { argb } from './color';
-import type { ScaffoldMessenger, SnackBarOptions } from './nav/navigator_types';
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import type { ScaffoldMessenger } from './nav/navigator_types';
+import { PageChunk } from './nav/page_chunk';
+import type { ShownSnackBar as Shown, SnackBarViewProps } from './snack_bar_view';
 import { MessengerContext } from './view_context';
 
-interface Shown extends SnackBarOptions {
-  id: number;
+/** The bar's view, a chunk of its own: start-up shows no bar. */
+export const snackBarChunk = new PageChunk('snack_bar', () => import('./snack_bar_view'));
+
+function LazySnackBar(props: SnackBarViewProps) {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const view = snackBarChunk.module;
+  useEffect(() => {
+    if (snackBarChunk.module) return;
+    let live = true;
+    snackBarChunk.load().then(
+      () => live && arrived(),
+      (e: unknown) => console.log(`Snack bar code did not load: ${e}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return view ? <view.SnackBarView {...props} /> : null;
 }
 
 /** One snack bar at a time, the rest queued; it outlives stack changes. */
@@ -33,39 +48,16 @@ export function SnackBarMessenger({ children }: { children: ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       {children}
       {current && (
-        <Snackbar
+        <LazySnackBar
           key={current.id}
+          bar={current}
           open={open}
-          autoHideDuration={current.durationMs ?? 4000}
-          // Only its own time ends a bar: no click-away, no Escape, no pause
-          // while the window is in the background.
-          disableWindowBlurListener
-          onClose={(_e, reason) => {
-            if (reason === 'timeout') dismiss();
+          onTimeout={dismiss}
+          onExited={() => {
+            setQueue((q) => q.slice(1));
+            setOpen(true);
           }}
-          transitionDuration={{ enter: 250, exit: 150 }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { bottom: 0 } }}
-        >
-          <SnackbarContent
-            role="status"
-            message={current.content}
-            sx={{
-              width: '100%',
-              borderRadius: 0,
-              backgroundColor:
-                current.backgroundColor !== undefined ? argb(current.backgroundColor) : '#323232',
-            }}
-          />
-        </Snackbar>
+        />
       )}
     </MessengerContext.Provider>
   );

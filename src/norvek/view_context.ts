@@ -1,29 +1,13 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { NVNavigator, ScaffoldMessenger } from './nav/navigator_types';
+import type {
+  ModelScope,
+  NVNavigator,
+  ScaffoldMessenger,
+  ViewContext,
+} from './nav/navigator_types';
 import { type Brightness, NorvekTheme } from './theme';
 
-/** Maps model classes to the instances an ancestor provides. */
-export type ModelScope = ReadonlyMap<unknown, unknown>;
-
-/**
- * What a view knows of where it stands: screen size, brightness, the app's
- * navigator and snack-bar messenger, models provided above it. Handlers take
- * it instead of reaching for globals.
- */
-export interface ViewContext {
-  readonly width: number;
-  readonly height: number;
-  readonly brightness: Brightness;
-  /** A fresh theme for this context's brightness and width. */
-  readonly theme: NorvekTheme;
-  readonly navigator: NVNavigator;
-  readonly messenger: ScaffoldMessenger;
-  readonly models: ModelScope;
-  /** True while the view that owns this context is in the tree. */
-  readonly mounted: boolean;
-  /** The DOM element of the enclosing page, sheet or dialog, if known. */
-  readonly focusScope: HTMLElement | null;
-}
+export type { ModelScope, ViewContext } from './nav/navigator_types';
 
 export interface MediaInfo {
   width: number;

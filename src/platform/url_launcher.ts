@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './app_lifecycle';
 
 /** Opens a link with the platform's default handling for links. */
 export async function launchExternalUrl(url: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (await isNativePlatform()) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url });
     return;

@@ -1,7 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { modalHostChunk } from '../norvek/nav/nav';
+import { snackBarChunk } from '../norvek/snack_bar_messenger';
+
+// Dialogs, sheets and snack bars are drawn by lazily loaded code: have it at
+// hand so that views under test show them at once, as after the idle prefetch.
+beforeAll(async () => {
+  await Promise.all([modalHostChunk.load(), snackBarChunk.load()]);
+});
 
 afterEach(() => {
   cleanup();

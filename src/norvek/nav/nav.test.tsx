@@ -172,6 +172,28 @@ describe('the navigator', () => {
 });
 
 test.each([
+  ['closes', {}, true],
+  ['ignores', { barrierDismissible: false }, false],
+])(
+  'a dialog that %s barrier taps closes on the system back action',
+  async (_n, opts, tapCloses) => {
+    const { router } = setup();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = router.showDialog(() => <p>diálogo</p>, opts);
+    });
+    act(() => fireEvent.click(document.querySelector('.MuiBackdrop-root') as HTMLElement));
+    expect(router.stack.length).toBe(tapCloses ? 1 : 2);
+    if (!tapCloses) {
+      act(() => void router.handleBack());
+      expect(router.stack).toHaveLength(1);
+    }
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByText('diálogo')).not.toBeInTheDocument();
+  },
+);
+
+test.each([
   ['a draggable sheet', { barrierColor: 0x00000000 }],
   ['a sheet that cannot be dragged', { enableDrag: false, barrierColor: 0x00000000 }],
 ])(

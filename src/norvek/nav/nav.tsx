@@ -1,6 +1,3 @@
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import {
   type ReactNode,
   useCallback,
@@ -10,21 +7,23 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { argb } from '../color';
-import {
-  FocusScopeContext,
-  ModelScopeContext,
-  NavigatorContext,
-  useViewContext,
-  type ViewContext,
-} from '../view_context';
+import { FocusScopeContext, NavigatorContext, type ViewContext } from '../view_context';
 import { AppStateNotifier } from './app_state_notifier';
 import type {
   BottomSheetOptions,
   DialogOptions,
+  ModalEntry,
   NavigateOptions,
   NVNavigator,
 } from './navigator_types';
+import {
+  ChunkView,
+  LoadingViewContext,
+  type NVPage,
+  PageChunk,
+  prefetchWhenIdle,
+  readyPage,
+} from './page_chunk';
 import { deserializeParam, type ParamType } from './serialization';
 
 export { AppStateNotifier };
@@ -139,12 +138,25 @@ export class NVParameters {
   }
 }
 
-export interface NVRoute {
+interface NVRouteBase {
   name: string;
   path: string;
   requireAuth?: boolean;
   asyncParams?: Record<string, ParamLoader>;
-  builder: (params: NVParameters) => ReactNode;
+}
+
+/**
+ * A route: the app's routes name their page by its lazily loaded code
+ * (`page`, made with `lazyPage`); a `builder` makes a page at once (tests).
+ */
+export type NVRoute = NVRouteBase &
+  (
+    | { page: (params: NVParameters) => NVPage; builder?: never }
+    | { builder: (params: NVParameters) => ReactNode; page?: never }
+  );
+
+function pageOf(route: NVRoute, params: NVParameters): NVPage {
+  return route.page ? route.page(params) : readyPage(route.builder(params));
 }
 
 interface PageEntry {
@@ -152,15 +164,6 @@ interface PageEntry {
   key: number;
   route: NVRoute | null;
   state: RouterState;
-  resolve: (value: unknown) => void;
-}
-
-interface ModalEntry {
-  kind: 'dialog' | 'sheet';
-  key: number;
-  builder: (context: ViewContext) => ReactNode;
-  dialogOptions?: DialogOptions;
-  sheetOptions?: BottomSheetOptions;
   resolve: (value: unknown) => void;
 }
 
@@ -288,8 +291,6 @@ export class NVRouter implements NVNavigator {
 
   /** The system back action: pops when something can be popped. */
   handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (top.kind === 'dialog' && top.dialogOptions?.barrierDismissible === false) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;
@@ -379,26 +380,11 @@ function PageHost({
   );
 }
 
-const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
+// Dialogs and sheets are drawn by a chunk of their own, fetched at the first
+// one (and when idle), so start-up carries none of the modal machinery.
+export const modalHostChunk = new PageChunk('modal_host', () => import('./modal_host'));
 
-function ModalContent({ entry }: { entry: ModalEntry }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
-  const context = useViewContext(isMounted);
-  return <>{entry.builder(context)}</>;
-}
-
-/**
- * A dialog or sheet. Covered by a page pushed above it, it stays mounted but
- * closed (hidden), and opens again with its state when that page is popped.
- */
-function ModalHost({
+function LazyModal({
   entry,
   router,
   covered,
@@ -407,88 +393,27 @@ function ModalHost({
   router: NVRouter;
   covered: boolean;
 }) {
-  const scope = useRef<HTMLElement | null>(null);
-  const content = (
-    <ModelScopeContext.Provider value={EMPTY_MODELS}>
-      <ModalContent entry={entry} />
-    </ModelScopeContext.Provider>
-  );
-  if (entry.kind === 'dialog') {
-    const dismissible = entry.dialogOptions?.barrierDismissible !== false;
-    return (
-      <FocusScopeContext.Provider value={scope}>
-        <Dialog
-          open={!covered}
-          keepMounted
-          transitionDuration={0}
-          onClose={() => {
-            if (dismissible) router.popEntry(entry.key);
-          }}
-          slotProps={{
-            paper: {
-              ref: (el: HTMLElement | null) => {
-                scope.current = el;
-              },
-            },
-            backdrop:
-              entry.dialogOptions?.barrierColor !== undefined
-                ? { style: { backgroundColor: argb(entry.dialogOptions.barrierColor) } }
-                : undefined,
-          }}
-        >
-          {content}
-        </Dialog>
-      </FocusScopeContext.Provider>
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const host = modalHostChunk.module;
+  useEffect(() => {
+    if (modalHostChunk.module) return;
+    let live = true;
+    modalHostChunk.load().then(
+      () => live && arrived(),
+      (e: unknown) => console.log(`Dialog code did not load: ${e}`),
     );
-  }
-  const opts = entry.sheetOptions ?? {};
-  const close = () => router.popEntry(entry.key);
-  const sheetProps = {
-    anchor: 'bottom' as const,
-    open: !covered,
-    ModalProps: { keepMounted: true },
-    transitionDuration: 0,
-    onClose: close,
-    slotProps: {
-      paper: {
-        ref: (el: HTMLElement | null) => {
-          scope.current = el;
-        },
-        style: {
-          backgroundColor:
-            opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
-          maxHeight: opts.isScrollControlled ? '100%' : '56%',
-          boxShadow: 'none',
-        },
-      },
-      backdrop:
-        opts.barrierColor !== undefined
-          ? { style: { backgroundColor: argb(opts.barrierColor) } }
-          : undefined,
-    },
-  };
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!host) return null;
   return (
-    <FocusScopeContext.Provider value={scope}>
-      {opts.enableDrag === false ? (
-        <Drawer {...sheetProps}>{content}</Drawer>
-      ) : (
-        // Dragging the sheet down closes it.
-        <SwipeableDrawer {...sheetProps} onOpen={() => {}} disableSwipeToOpen>
-          {content}
-        </SwipeableDrawer>
-      )}
-    </FocusScopeContext.Provider>
+    <host.ModalHost entry={entry} covered={covered} onDismiss={() => router.popEntry(entry.key)} />
   );
 }
 
 /** A page whose parameters load first: built at once, and again once they have loaded. */
-function DeferredPage({
-  params,
-  build,
-}: {
-  params: NVParameters;
-  build: (params: NVParameters) => ReactNode;
-}) {
+function DeferredPage({ params, route }: { params: NVParameters; route: NVRoute }) {
   const [kept] = useState(params);
   const [, loaded] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -500,26 +425,38 @@ function DeferredPage({
       live = false;
     };
   }, [kept]);
-  return <>{build(kept)}</>;
+  return <ChunkView page={pageOf(route, kept)} />;
 }
 
-/** Renders the stack: the loading view replaces every page while loading. */
+const NO_CHUNKS: readonly PageChunk[] = [];
+
+/**
+ * Renders the stack: the loading view replaces every page while loading, and
+ * stays while a page's code has not arrived. The top page's code is fetched
+ * during the loading view; `prefetch` is fetched when idle once pages show.
+ */
 export function RouterView({
   router,
   notifier,
   loadingView,
   errorBuilder,
+  prefetch = NO_CHUNKS,
 }: {
   router: NVRouter;
   notifier: AppStateNotifier;
   loadingView: ReactNode;
   errorBuilder: (params: NVParameters) => ReactNode;
+  prefetch?: readonly PageChunk[];
 }) {
   useSyncExternalStore(router.subscribe, router.getSnapshot);
   useSyncExternalStore(
     useCallback((l: () => void) => notifier.addListener(l), [notifier]),
     useCallback(() => notifier.version, [notifier]),
   );
+  const loading = notifier.loading;
+  useEffect(() => {
+    if (!loading) return prefetchWhenIdle([modalHostChunk, ...prefetch]);
+  }, [loading, prefetch]);
   const entries = router.stack;
   let topPage = 0;
   entries.forEach((e, i) => {
@@ -528,26 +465,27 @@ export function RouterView({
 
   return (
     <NavigatorContext.Provider value={router}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {entries.map((entry, i) => {
-          if (entry.kind !== 'page')
+      <LoadingViewContext.Provider value={loadingView}>
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {entries.map((entry, i) => {
+            if (entry.kind !== 'page')
+              return (
+                <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
+              );
+            const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
+            let content: ReactNode;
+            if (!entry.route) content = errorBuilder(params);
+            else if (!loading && params.hasFutures)
+              content = <DeferredPage params={params} route={entry.route} />;
+            else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
             return (
-              <ModalHost key={entry.key} entry={entry} router={router} covered={i < topPage} />
+              <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>
+                {content}
+              </PageHost>
             );
-          const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
-          let content: ReactNode;
-          if (!entry.route) content = errorBuilder(params);
-          else if (notifier.loading) content = loadingView;
-          else if (params.hasFutures)
-            content = <DeferredPage params={params} build={entry.route.builder} />;
-          else content = entry.route.builder(params);
-          return (
-            <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>
-              {content}
-            </PageHost>
-          );
-        })}
-      </div>
+          })}
+        </div>
+      </LoadingViewContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -1,6 +1,29 @@
 import type { ReactNode } from 'react';
 import type { ArgbColor } from '../color';
-import type { ViewContext } from '../view_context';
+import type { Brightness, NorvekTheme } from '../theme';
+
+/** Maps model classes to the instances an ancestor provides. */
+export type ModelScope = ReadonlyMap<unknown, unknown>;
+
+/**
+ * What a view knows of where it stands: screen size, brightness, the app's
+ * navigator and snack-bar messenger, models provided above it. Handlers take
+ * it instead of reaching for globals.
+ */
+export interface ViewContext {
+  readonly width: number;
+  readonly height: number;
+  readonly brightness: Brightness;
+  /** A fresh theme for this context's brightness and width. */
+  readonly theme: NorvekTheme;
+  readonly navigator: NVNavigator;
+  readonly messenger: ScaffoldMessenger;
+  readonly models: ModelScope;
+  /** True while the view that owns this context is in the tree. */
+  readonly mounted: boolean;
+  /** The DOM element of the enclosing page, sheet or dialog, if known. */
+  readonly focusScope: HTMLElement | null;
+}
 
 export interface NavigateOptions {
   queryParameters?: Record<string, string>;
@@ -51,4 +74,14 @@ export interface SnackBarOptions {
 export interface ScaffoldMessenger {
   showSnackBar(options: SnackBarOptions): void;
   hideCurrentSnackBar(): void;
+}
+
+/** A dialog or bottom sheet on the navigation stack. */
+export interface ModalEntry {
+  kind: 'dialog' | 'sheet';
+  key: number;
+  builder: (context: ViewContext) => ReactNode;
+  dialogOptions?: DialogOptions;
+  sheetOptions?: BottomSheetOptions;
+  resolve: (value: unknown) => void;
 }

@@ -24,7 +24,7 @@ const user = (uid: string | null) =>
 
 beforeEach(() => AppStateNotifier.reset());
 
-function build(name: string, query: Record<string, string> = {}): ReactElement {
+function pageOf(name: string, query: Record<string, string> = {}) {
   const route = buildRoutes(AppStateNotifier.instance).find((r) => r.name === name)!;
   const params = new NVParameters({
     name,
@@ -35,10 +35,17 @@ function build(name: string, query: Record<string, string> = {}): ReactElement {
     extra: null,
     pageKey: 'k',
   });
-  return route.builder(params) as ReactElement;
+  return route.page!(params);
 }
 
-test('the 14 routes, in order, with their paths and pages', () => {
+async function build(name: string, query: Record<string, string> = {}): Promise<ReactElement> {
+  const page = pageOf(name, query);
+  await page.load();
+  expect(page.ready).toBe(true);
+  return page.build() as ReactElement;
+}
+
+test('the 14 routes, in order, with their paths and pages', async () => {
   const table: Array<[string, string, unknown]> = [
     ['_initialize', '/', NewInicioWidget],
     ['principalMenuPage_1', '/principalMenuPage1', NavBarPage],
@@ -58,41 +65,55 @@ test('the 14 routes, in order, with their paths and pages', () => {
   const routes = buildRoutes(AppStateNotifier.instance);
   expect(routes.map((r) => [r.name, r.path])).toEqual(table.map(([n, p]) => [n, p]));
   expect(routes.every((r) => !r.requireAuth)).toBe(true);
-  for (const [name, , page] of table) expect(build(name).type, name).toBe(page);
+  for (const [name, , page] of table) expect((await build(name)).type, name).toBe(page);
 });
 
 test.each([
   ['principalMenuPage_1', PrincipalMenuPage1Widget],
   ['resultadosMenuPage_2', ResultadosMenuPage2Widget],
   ['perfilPage_3', PerfilPage3Widget],
-])('%s: the tab shell on its tab without parameters, the page alone with one', (name, page) => {
-  const shell = build(name);
-  expect([shell.type, (shell.props as { initialPage?: string }).initialPage]).toEqual([
-    NavBarPage,
-    name,
-  ]);
-  expect(build(name, { any: 'x' }).type).toBe(page);
-});
+])(
+  '%s: the tab shell on its tab without parameters, the page alone with one',
+  async (name, page) => {
+    const shell = await build(name);
+    expect([shell.type, (shell.props as { initialPage?: string }).initialPage]).toEqual([
+      NavBarPage,
+      name,
+    ]);
+    expect((await build(name, { any: 'x' })).type).toBe(page);
+  },
+);
 
-test('"/" is the tab shell on its home tab while someone is signed in', () => {
+test('"/" is the tab shell on its home tab while someone is signed in', async () => {
   AppStateNotifier.instance.update(user('u1'));
-  const page = build('_initialize');
+  const page = await build('_initialize');
   expect([page.type, (page.props as { initialPage?: string }).initialPage]).toEqual([
     NavBarPage,
     undefined,
   ]);
   AppStateNotifier.instance.update(user(null));
-  expect(build('_initialize').type).toBe(NewInicioWidget);
+  expect((await build('_initialize')).type).toBe(NewInicioWidget);
 });
 
 test.each([
   ['no query', {}, null, 0],
   ['an attempt id', { todoRefer: 'abc' }, 'test_attempts/abc', 0],
   ['a text that names no document', { todoRefer: '..' }, null, 1],
-])('the retake page with %s', (_name, query, path, lines) => {
+])('the retake page with %s', async (_name, query, path, lines) => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const props = build('PreguntasINTENTOS', query).props as { todoRefer: DocumentReference | null };
+  const props = (await build('PreguntasINTENTOS', query)).props as {
+    todoRefer: DocumentReference | null;
+  };
   expect(props.todoRefer?.path ?? null).toBe(path);
   expect(log).toHaveBeenCalledTimes(lines);
   log.mockRestore();
+});
+
+test('the tab shell fetches its first tab with it; the offline pages come with sign-in', () => {
+  expect(pageOf('principalMenuPage_1').key).toBe('nav_bar_page+principal_menu_page1');
+  expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3');
+  const signIn = pageOf('Login').key;
+  expect(
+    ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
+  ).toEqual([signIn, signIn, signIn]);
 });

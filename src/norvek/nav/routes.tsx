@@ -1,80 +1,153 @@
+// The route table: every page is named by its lazily loaded chunk, never
+// imported here, so that start-up carries no page code.
 import type { DocumentReference } from '../../backend/port/types';
-import { NavBarPage } from '../../nav_bar_page';
-import { MenuOFFLINEWidget } from '../../offline/menu_offline/menu_offline_widget';
-import { PreguntasOFFLINEWidget } from '../../offline/preguntas_offline/preguntas_offline_widget';
-import { ResultadosOFFLINEWidget } from '../../offline/resultados_offline/resultados_offline_widget';
-import { EnviadoWidget } from '../../pages/enviado/enviado_widget';
-import { LoginWidget } from '../../pages/login/login_widget';
-import { NewInicioWidget } from '../../pages/new_inicio/new_inicio_widget';
-import { OlvidastePasswordWidget } from '../../pages/olvidaste_password/olvidaste_password_widget';
-import { PerfilPage3Widget } from '../../pages/perfil_page3/perfil_page3_widget';
-import { PreguntasWidget } from '../../pages/preguntas/preguntas_widget';
-import { PreguntasINTENTOSWidget } from '../../pages/preguntas_intentos/preguntas_intentos_widget';
-import { PrincipalMenuPage1Widget } from '../../pages/principal_menu_page1/principal_menu_page1_widget';
-import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
-import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
+import {
+  perfilPage3Chunk,
+  principalMenuPage1Chunk,
+  resultadosMenuPage2Chunk,
+  TAB_CHUNKS,
+} from '../../tab_pages';
 import { AppStateNotifier, type NVParameters, type NVRoute, NVRouter } from './nav';
+import { lazyPage, type NVPage, PageChunk } from './page_chunk';
 import { ParamType } from './serialization';
 
-/** What "/" shows: the tab shell when signed in, else the landing page. */
-export function initialPage(notifier: AppStateNotifier) {
-  return notifier.loggedIn ? <NavBarPage /> : <NewInicioWidget />;
+const navBarChunk = new PageChunk('nav_bar_page', () => import('../../nav_bar_page'));
+const newInicioChunk = new PageChunk(
+  'new_inicio',
+  () => import('../../pages/new_inicio/new_inicio_widget'),
+);
+// Sign-in and the offline pages share one chunk (the offline mode opens from sign-in).
+const signInChunk = new PageChunk('sign_in', () => import('../../pages/sign_in_pages'));
+const resultadosChunk = new PageChunk(
+  'resultados',
+  () => import('../../pages/resultados/resultados_widget'),
+);
+const preguntasChunk = new PageChunk(
+  'preguntas',
+  () => import('../../pages/preguntas/preguntas_widget'),
+);
+const olvidastePasswordChunk = new PageChunk(
+  'olvidaste_password',
+  () => import('../../pages/olvidaste_password/olvidaste_password_widget'),
+);
+const enviadoChunk = new PageChunk('enviado', () => import('../../pages/enviado/enviado_widget'));
+const preguntasIntentosChunk = new PageChunk(
+  'preguntas_intentos',
+  () => import('../../pages/preguntas_intentos/preguntas_intentos_widget'),
+);
+
+/** Every page's chunk, in the order they are fetched when the browser is idle. */
+export const PAGE_CHUNKS: readonly PageChunk[] = [
+  navBarChunk,
+  principalMenuPage1Chunk,
+  newInicioChunk,
+  signInChunk,
+  preguntasChunk,
+  resultadosChunk,
+  resultadosMenuPage2Chunk,
+  perfilPage3Chunk,
+  enviadoChunk,
+  preguntasIntentosChunk,
+  olvidastePasswordChunk,
+];
+
+function navBarPage(tab?: string): NVPage {
+  const first = TAB_CHUNKS[tab ?? 'principalMenuPage_1'];
+  return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [first]);
 }
 
-function tabOrAlone(tab: string, alone: () => React.ReactNode) {
-  return (params: NVParameters) => (params.isEmpty ? <NavBarPage initialPage={tab} /> : alone());
+/** What "/" shows: the tab shell when signed in, else the landing page. */
+export function initialPage(notifier: AppStateNotifier): NVPage {
+  return notifier.loggedIn ? navBarPage() : lazyPage(newInicioChunk, (m) => <m.NewInicioWidget />);
+}
+
+function tabOrAlone(tab: string, alone: () => NVPage) {
+  return (params: NVParameters) => (params.isEmpty ? navBarPage(tab) : alone());
 }
 
 export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {
   return [
-    { name: '_initialize', path: '/', builder: () => initialPage(notifier) },
+    { name: '_initialize', path: '/', page: () => initialPage(notifier) },
     {
       name: 'principalMenuPage_1',
       path: '/principalMenuPage1',
-      builder: tabOrAlone('principalMenuPage_1', () => <PrincipalMenuPage1Widget />),
+      page: tabOrAlone('principalMenuPage_1', () =>
+        lazyPage(principalMenuPage1Chunk, (m) => <m.PrincipalMenuPage1Widget />),
+      ),
     },
     {
       name: 'perfilPage_3',
       path: '/perfilPage3',
-      builder: tabOrAlone('perfilPage_3', () => <PerfilPage3Widget />),
+      page: tabOrAlone('perfilPage_3', () =>
+        lazyPage(perfilPage3Chunk, (m) => <m.PerfilPage3Widget />),
+      ),
     },
-    { name: 'NEW_INICIO', path: '/newInicio', builder: () => <NewInicioWidget /> },
-    { name: 'Resultados', path: '/resultados', builder: () => <ResultadosWidget /> },
+    {
+      name: 'NEW_INICIO',
+      path: '/newInicio',
+      page: () => lazyPage(newInicioChunk, (m) => <m.NewInicioWidget />),
+    },
+    {
+      name: 'Resultados',
+      path: '/resultados',
+      page: () => lazyPage(resultadosChunk, (m) => <m.ResultadosWidget />),
+    },
     {
       name: 'resultadosMenuPage_2',
       path: '/resultadosMenuPage2',
-      builder: tabOrAlone('resultadosMenuPage_2', () => <ResultadosMenuPage2Widget />),
+      page: tabOrAlone('resultadosMenuPage_2', () =>
+        lazyPage(resultadosMenuPage2Chunk, (m) => <m.ResultadosMenuPage2Widget />),
+      ),
     },
-    { name: 'Preguntas', path: '/preguntas', builder: () => <PreguntasWidget /> },
-    { name: 'Login', path: '/login', builder: () => <LoginWidget /> },
+    {
+      name: 'Preguntas',
+      path: '/preguntas',
+      page: () => lazyPage(preguntasChunk, (m) => <m.PreguntasWidget />),
+    },
+    {
+      name: 'Login',
+      path: '/login',
+      page: () => lazyPage(signInChunk, (m) => <m.LoginWidget />),
+    },
     {
       name: 'OlvidastePassword',
       path: '/olvidastePassword',
-      builder: () => <OlvidastePasswordWidget />,
+      page: () => lazyPage(olvidastePasswordChunk, (m) => <m.OlvidastePasswordWidget />),
     },
-    { name: 'Enviado', path: '/enviado', builder: () => <EnviadoWidget /> },
+    {
+      name: 'Enviado',
+      path: '/enviado',
+      page: () => lazyPage(enviadoChunk, (m) => <m.EnviadoWidget />),
+    },
     {
       name: 'PreguntasINTENTOS',
       path: '/preguntasINTENTOS',
-      builder: (params) => (
-        <PreguntasINTENTOSWidget
-          todoRefer={params.getParam<DocumentReference>('todoRefer', ParamType.DocumentReference, [
-            'test_attempts',
-          ])}
-        />
-      ),
+      page: (params) =>
+        lazyPage(preguntasIntentosChunk, (m) => (
+          <m.PreguntasINTENTOSWidget
+            todoRefer={params.getParam<DocumentReference>(
+              'todoRefer',
+              ParamType.DocumentReference,
+              ['test_attempts'],
+            )}
+          />
+        )),
     },
     {
       name: 'PreguntasOFFLINE',
       path: '/preguntasOFFLINE',
-      builder: () => <PreguntasOFFLINEWidget />,
+      page: () => lazyPage(signInChunk, (m) => <m.PreguntasOFFLINEWidget />),
     },
     {
       name: 'ResultadosOFFLINE',
       path: '/resultadosOFFLINE',
-      builder: () => <ResultadosOFFLINEWidget />,
+      page: () => lazyPage(signInChunk, (m) => <m.ResultadosOFFLINEWidget />),
     },
-    { name: 'menuOFFLINE', path: '/menuOFFLINE', builder: () => <MenuOFFLINEWidget /> },
+    {
+      name: 'menuOFFLINE',
+      path: '/menuOFFLINE',
+      page: () => lazyPage(signInChunk, (m) => <m.MenuOFFLINEWidget />),
+    },
   ];
 }
 

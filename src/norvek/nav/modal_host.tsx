@@ -1,0 +1,112 @@
+// The dialogs and bottom sheets of the navigation stack, over MUI's Dialog and
+// Drawer. A chunk of its own: start-up needs none of it.
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useCallback, useEffect, useRef } from 'react';
+import { argb } from '../color';
+import { FocusScopeContext, ModelScopeContext, useViewContext } from '../view_context';
+import type { ModalEntry } from './navigator_types';
+
+const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
+
+function ModalContent({ entry }: { entry: ModalEntry }) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  const context = useViewContext(isMounted);
+  return <>{entry.builder(context)}</>;
+}
+
+/**
+ * A dialog or sheet. Covered by a page pushed above it, it stays mounted but
+ * closed (hidden), and opens again with its state when that page is popped.
+ */
+export function ModalHost({
+  entry,
+  covered,
+  onDismiss,
+}: {
+  entry: ModalEntry;
+  covered: boolean;
+  /** Pops this entry (a barrier tap, a drag down, Escape). */
+  onDismiss: () => void;
+}) {
+  const scope = useRef<HTMLElement | null>(null);
+  const content = (
+    <ModelScopeContext.Provider value={EMPTY_MODELS}>
+      <ModalContent entry={entry} />
+    </ModelScopeContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    const dismissible = entry.dialogOptions?.barrierDismissible !== false;
+    return (
+      <FocusScopeContext.Provider value={scope}>
+        <Dialog
+          open={!covered}
+          keepMounted
+          transitionDuration={0}
+          onClose={() => {
+            if (dismissible) onDismiss();
+          }}
+          slotProps={{
+            paper: {
+              ref: (el: HTMLElement | null) => {
+                scope.current = el;
+              },
+            },
+            backdrop:
+              entry.dialogOptions?.barrierColor !== undefined
+                ? { style: { backgroundColor: argb(entry.dialogOptions.barrierColor) } }
+                : undefined,
+          }}
+        >
+          {content}
+        </Dialog>
+      </FocusScopeContext.Provider>
+    );
+  }
+  const opts = entry.sheetOptions ?? {};
+  const close = onDismiss;
+  const sheetProps = {
+    anchor: 'bottom' as const,
+    open: !covered,
+    ModalProps: { keepMounted: true },
+    transitionDuration: 0,
+    onClose: close,
+    slotProps: {
+      paper: {
+        ref: (el: HTMLElement | null) => {
+          scope.current = el;
+        },
+        style: {
+          backgroundColor:
+            opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
+          maxHeight: opts.isScrollControlled ? '100%' : '56%',
+          boxShadow: 'none',
+        },
+      },
+      backdrop:
+        opts.barrierColor !== undefined
+          ? { style: { backgroundColor: argb(opts.barrierColor) } }
+          : undefined,
+    },
+  };
+  return (
+    <FocusScopeContext.Provider value={scope}>
+      {opts.enableDrag === false ? (
+        <Drawer {...sheetProps}>{content}</Drawer>
+      ) : (
+        // Dragging the sheet down closes it.
+        <SwipeableDrawer {...sheetProps} onOpen={() => {}} disableSwipeToOpen>
+          {content}
+        </SwipeableDrawer>
+      )}
+    </FocusScopeContext.Provider>
+  );
+}

@@ -1,0 +1,164 @@
+// Lazily loaded page code. Every page (and every sheet or dialog of some
+// weight) lives in its own chunk so that start-up carries only the root, the
+// navigator and the loading view.
+//
+// Pattern for a page: give it a `PageChunk` in the route table
+// (src/norvek/nav/routes.tsx) and name it through `lazyPage`; the navigator
+// fetches it while the loading view shows and keeps the loading view until it
+// has arrived. Pattern for a sheet or dialog of a page: a module-level
+//   const sheetChunk = new PageChunk('mi_hoja', () => import('./mi_hoja'));
+// prefetched when the page starts (`void sheetChunk.load()` in `initState`)
+// and awaited before it opens:
+//   const { MiHoja } = await sheetChunk.load();
+//   await context.navigator.showModalBottomSheet((ctx) => <MiHoja context={ctx} />);
+// so a sheet never opens empty.
+
+import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
+
+/** The code of one lazily loaded module: fetched once, then readable at once. */
+export class PageChunk<M = unknown> {
+  private pending: Promise<M> | null = null;
+  private loaded: M | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly importer: () => Promise<M>,
+  ) {}
+
+  /** The module once it has arrived, else null. */
+  get module(): M | null {
+    return this.loaded;
+  }
+
+  /** Fetches the module (once); a failed fetch is tried again on the next call. */
+  load(): Promise<M> {
+    if (this.pending === null) {
+      this.pending = this.importer().then(
+        (m) => {
+          this.loaded = m;
+          return m;
+        },
+        (e: unknown) => {
+          this.pending = null;
+          throw e;
+        },
+      );
+    }
+    return this.pending;
+  }
+}
+
+/** A page named by the chunks its view needs. */
+export interface NVPage {
+  /** Stable while the page is the same; changes when another page is named. */
+  readonly key: string;
+  /** Fetches every chunk the page needs. */
+  load(): Promise<void>;
+  /** True once all of its code has arrived. */
+  readonly ready: boolean;
+  /** The page's view; only once `ready`. */
+  build(): ReactNode;
+}
+
+/**
+ * The page that `build` makes from `chunk`'s module. `alsoNeeds` are chunks the
+ * view shows at once too (the tab shell's first tab), fetched together.
+ */
+export function lazyPage<M>(
+  chunk: PageChunk<M>,
+  build: (module: M) => ReactNode,
+  alsoNeeds: readonly PageChunk[] = [],
+): NVPage {
+  const all = [chunk, ...alsoNeeds];
+  return {
+    key: all.map((c) => c.name).join('+'),
+    load: async () => {
+      await Promise.all(all.map((c) => c.load()));
+    },
+    get ready() {
+      return all.every((c) => c.module !== null);
+    },
+    build: () => build(chunk.module as M),
+  };
+}
+
+/** A page whose view is there already. */
+export function readyPage(view: ReactNode): NVPage {
+  return { key: 'ready', load: async () => {}, ready: true, build: () => view };
+}
+
+/** What a page shows while its code has not arrived: the app's loading view. */
+export const LoadingViewContext = createContext<ReactNode>(null);
+
+const RETRY_MS = 2000;
+
+/**
+ * A page once its code is there, the loading view before that (and while
+ * `hold` is set). The code is fetched from the first render on.
+ */
+export function ChunkView({ page, hold = false }: { page: NVPage; hold?: boolean }) {
+  const loadingView = useContext(LoadingViewContext);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const waiting = !page.ready;
+  // The page object is remade at every render; its key names what it loads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by page.key
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      page.load().then(
+        () => {
+          if (live) arrived();
+        },
+        (e: unknown) => {
+          console.log(`Page code did not load, trying again: ${e}`);
+          if (live) retry = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [waiting, page.key]);
+  return <>{hold || waiting ? loadingView : page.build()}</>;
+}
+
+type IdleHandle = number | ReturnType<typeof setTimeout>;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const h = window.requestIdleCallback(run, { timeout: 5000 });
+    return () => window.cancelIdleCallback(h);
+  }
+  const h: IdleHandle = setTimeout(run, 200);
+  return () => clearTimeout(h);
+}
+
+/**
+ * Fetches `chunks` one at a time, each when the browser is idle, so that no tap
+ * waits for page code later and no tap queues behind all of it now.
+ */
+export function prefetchWhenIdle(chunks: readonly PageChunk[]): () => void {
+  let i = 0;
+  let stopped = false;
+  let cancel = () => {};
+  const next = () => {
+    while (i < chunks.length && chunks[i].module !== null) i++;
+    if (stopped || i >= chunks.length) return;
+    const chunk = chunks[i++];
+    chunk
+      .load()
+      .catch(() => {})
+      .finally(() => {
+        if (!stopped) cancel = whenIdle(next);
+      });
+  };
+  cancel = whenIdle(next);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
