@@ -1,9 +1,6 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { BrowserContext, Request } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { newContext, type OpenOptions, type Page, screenshot, waitPastLoading } from './harness';
-import { JOURNEY_OUT_DIR } from './journey_build.mjs';
 
 const IMAGES = [
   '/assets/images/logo.png',
@@ -12,10 +9,7 @@ const IMAGES = [
   '/assets/images/vnimc_1.png',
 ];
 
-/** Chunks of the build that hold the offline pages (none while everything is one bundle). */
-const OFFLINE_CHUNKS = readdirSync(resolve(JOURNEY_OUT_DIR, 'assets')).filter(
-  (f) => /offline/i.test(f) && f.endsWith('.js'),
-);
+const OFFLINE_ROUTES = ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'];
 
 interface OfflineProfile {
   context: BrowserContext;
@@ -71,7 +65,7 @@ async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<Off
 
 /**
  * Waits until everything the offline pages use is in the page: every bundled
- * font face, the pictures, the offline pages' chunks, and no request still
+ * font face, the pictures, the offline pages' code, and no request still
  * on its way. Then the browser goes offline.
  */
 async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
@@ -89,18 +83,24 @@ async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
       }),
     );
   }, IMAGES);
+  // The code of the three offline pages has arrived (the router's own view of it).
   await expect
     .poll(
       () =>
         page.evaluate(
           (names) =>
-            names.filter(
-              (n) =>
-                !performance
-                  .getEntriesByType('resource')
-                  .some((e) => e.name.endsWith(`/assets/${n}`)),
-            ),
-          OFFLINE_CHUNKS,
+            names.filter((name) => {
+              const router = (
+                window as unknown as {
+                  __kaviraRouter: {
+                    routes: Array<{ name: string; page?: (p: unknown) => { ready: boolean } }>;
+                  };
+                }
+              ).__kaviraRouter;
+              const route = router.routes.find((r) => r.name === name);
+              return !route?.page?.(undefined).ready;
+            }),
+          OFFLINE_ROUTES,
         ),
       { timeout: 15_000 },
     )
