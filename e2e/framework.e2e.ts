@@ -33,17 +33,18 @@ async function push(page: Page, name: string, query?: Record<string, string>) {
 
 describe('start-up and routes', () => {
   test('"/" shows the loading view for about a second, then the landing page', async () => {
+    // The clock stands still from the page's first script: only runFor moves it.
     const { page } = await openApp('/', { clock: true });
     const loading = page.getByTestId('loading-view');
     await loading.waitFor();
     const bg = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(255, 255, 255)');
     expect(await page.locator('img[src$="Dadirer-loading.gif"]').count()).toBe(1);
-    await page.clock.runFor(900);
+    await page.clock.runFor(999);
     expect(await loading.isVisible()).toBe(true);
     // Nobody is signed in: the sign-in stream's own one-second hold ends the wait.
-    await page.clock.runFor(1300);
-    await loading.waitFor({ state: 'detached' });
+    await page.clock.runFor(301);
+    await loading.waitFor({ state: 'detached', timeout: 15_000 });
     expect(await heading(page)).toBe('NewInicioWidget');
   });
 
@@ -69,26 +70,32 @@ describe('start-up and routes', () => {
     const { page } = await openApp('/perfilPage3');
     const bar = page.locator('.MuiBottomNavigation-root');
     await expect.poll(() => bar.locator('button.Mui-selected').innerText()).toBe('Perfil');
+    // Read once the bar's label and colour transitions have ended.
     const opacity = (label: string) =>
       bar.getByText(label).evaluate((el) => getComputedStyle(el).opacity);
-    expect([await opacity('Test'), await opacity('Resultados'), await opacity('Perfil')]).toEqual([
-      '0',
-      '0',
-      '1',
-    ]);
+    await expect
+      .poll(async () => [
+        await opacity('Test'),
+        await opacity('Resultados'),
+        await opacity('Perfil'),
+      ])
+      .toEqual(['0', '0', '1']);
     // White bar; selected item in primary, the others black at 138/255.
-    const colours = await bar.evaluate((el) => [
-      getComputedStyle(el).backgroundColor,
-      ...[...el.querySelectorAll('button')].map((b) => getComputedStyle(b).color),
-    ]);
-    expect(colours).toEqual([
-      'rgb(255, 255, 255)',
-      'rgba(0, 0, 0, 0.54)',
-      'rgba(0, 0, 0, 0.54)',
-      'rgb(15, 9, 237)',
-    ]);
+    const colours = () =>
+      bar.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        ...[...el.querySelectorAll('button')].map((b) => getComputedStyle(b).color),
+      ]);
+    await expect
+      .poll(colours)
+      .toEqual([
+        'rgb(255, 255, 255)',
+        'rgba(0, 0, 0, 0.54)',
+        'rgba(0, 0, 0, 0.54)',
+        'rgb(15, 9, 237)',
+      ]);
     await bar.getByRole('button').first().click();
-    expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
+    await expect.poll(() => heading(page)).toBe('PrincipalMenuPage1Widget');
   });
 });
 
@@ -113,7 +120,7 @@ describe('the stack', () => {
       .first()
       .evaluate((el) => (el as HTMLElement & { marker?: string }).marker);
     expect(marker).toBe('kept');
-    expect(await page.locator('main').count()).toBe(1);
+    await expect.poll(() => page.locator('main').count()).toBe(1);
   });
 });
 
@@ -144,7 +151,7 @@ describe('theme and app state', () => {
     await screenshot(page, 'framework-dark');
     await page.reload();
     await waitPastLoading(page);
-    expect(await bg()).toBe(DARK);
+    await expect.poll(bg).toBe(DARK);
     await page.evaluate(() =>
       (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode(
         'system',
