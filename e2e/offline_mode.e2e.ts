@@ -131,14 +131,6 @@ const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
-/** Waits until the entrance animations and transitions are over and the fonts are in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().length === 0, null, {
-    timeout: 15_000,
-  });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 async function answerForm(page: Page, f: number, labels: (i: number) => string) {
   for (let i = 0; i < 8; i++) {
     await page
@@ -192,7 +184,7 @@ describe('the offline mode', () => {
     expect(await page.getByText('¡Descubre tus aréas de afinidad vocacional!').isVisible()).toBe(
       true,
     );
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-menu-light');
 
     await button(page, 'Realizar test').click();
@@ -201,7 +193,7 @@ describe('the offline mode', () => {
     expect(await page.getByTestId('form-title-1').textContent()).toBe(
       'Tecnológico – Computacional  ',
     );
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-form1-light');
 
     // TEC 32, IND 5x3 + 3x2 = 21, INFRA 16, AMB 3 + 7x1 = 10, GEST 4x4 + 4x3 = 28.
@@ -232,7 +224,7 @@ describe('the offline mode', () => {
       nv_winnerDimsOffline: ['TEC'],
       nv_hasCompletedTestOffline: true,
     });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-results-light');
 
     // The results' back arrow: a new menu, now offering the results.
@@ -273,12 +265,12 @@ describe('the offline mode', () => {
     const { page } = p;
     await page.getByTestId('menu-offline').waitFor();
     await goOfflineOnceLoaded(p);
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-menu-dark');
 
     await button(page, 'Realizar test').click();
     await page.getByTestId('form-1').waitFor();
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-form1-dark');
     await takeTest(page, () => LABEL.nada);
     const card = page.getByTestId('retake-card');
@@ -294,7 +286,7 @@ describe('the offline mode', () => {
       nv_winnerDimsOffline: ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'],
       nv_hasCompletedTestOffline: true,
     });
-    await settled(page);
+    await settle(page);
     await screenshot(page, 'offline-results-dark');
 
     await card.getByRole('button', { name: 'Reintentar Test' }).click();
