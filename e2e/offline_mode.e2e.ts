@@ -1,6 +1,13 @@
 import type { BrowserContext, Request } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { newContext, type OpenOptions, type Page, screenshot, waitPastLoading } from './harness';
+import {
+  newContext,
+  type OpenOptions,
+  type Page,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
 
 const IMAGES = [
   '/assets/images/logo.png',
@@ -110,6 +117,13 @@ async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
 
+/**
+ * Failed requests other than code: the idle prefetch of the online pages'
+ * code fails while offline (and is tried again later); nothing else may.
+ */
+const pictureOrStyleFailures = (p: OfflineProfile) =>
+  p.failed.filter((f) => !/\/assets\/[^/?]+\.js /.test(f));
+
 const snackTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __snackTexts: string[] }).__snackTexts);
 
@@ -195,6 +209,12 @@ describe('the offline mode', () => {
     );
     await settle(page);
     await screenshot(page, 'offline-form1-light');
+    await button(page, 'Siguiente').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
+    expect(await dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
 
     // TEC 32, IND 5x3 + 3x2 = 21, INFRA 16, AMB 3 + 7x1 = 10, GEST 4x4 + 4x3 = 28.
     await takeTest(page, (f, i) => {
@@ -257,7 +277,7 @@ describe('the offline mode', () => {
     await expect.poll(() => topRoute(page)).toBe('Login');
 
     expect(p.outside).toEqual([]);
-    expect(p.failed).toEqual([]);
+    expect(pictureOrStyleFailures(p)).toEqual([]);
   });
 
   test('a flat-low test taken first in a fresh profile offers the retake, which starts over', async () => {
@@ -273,6 +293,7 @@ describe('the offline mode', () => {
     await settle(page);
     await screenshot(page, 'offline-form1-dark');
     await takeTest(page, () => LABEL.nada);
+    await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
     const card = page.getByTestId('retake-card');
     await card.waitFor();
     expect(await rowsOf(page)).toEqual([]);
@@ -297,6 +318,6 @@ describe('the offline mode', () => {
     expect(await storedPrefs(page)).toMatchObject({ nv_newscoreTech: 8 });
 
     expect(p.outside).toEqual([]);
-    expect(p.failed).toEqual([]);
+    expect(pictureOrStyleFailures(p)).toEqual([]);
   });
 });
