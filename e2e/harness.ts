@@ -82,8 +82,8 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Opene
  * Installs the clock and pauses it. An installed clock alone keeps running in
  * real time, so a check between two steps would depend on the machine's speed.
  */
-export async function pausedClock(page: Page): Promise<void> {
-  const start = Date.now();
+export async function pausedClock(page: Page, at: Date | number = Date.now()): Promise<void> {
+  const start = typeof at === 'number' ? at : at.getTime();
   await page.clock.install({ time: start });
   // A minute on: past any real time spent between the two calls.
   await page.clock.pauseAt(start + 60_000);
