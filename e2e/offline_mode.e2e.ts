@@ -188,10 +188,14 @@ const LABEL = {
 
 describe('the offline mode', () => {
   test('the test is taken, kept on the device and shown again after a reload, with no request outside', async () => {
-    const p = await offlineProfile('/menuOFFLINE');
+    const p = await offlineProfile('/login');
     const { page, context } = p;
-    await page.getByTestId('menu-offline').waitFor();
+    await expect.poll(() => topRoute(page)).toBe('Login');
     await goOfflineOnceLoaded(p);
+    // The one way in, whatever the connection.
+    await button(page, 'Inicia sin internet').click();
+    await page.waitForURL('**/menuOFFLINE');
+    await top(page).getByTestId('menu-offline').waitFor();
 
     expect(await button(page, 'Realizar test').isEnabled()).toBe(true);
     expect(await button(page, 'Resultados').isDisabled()).toBe(true);
@@ -203,7 +207,7 @@ describe('the offline mode', () => {
 
     await button(page, 'Realizar test').click();
     await page.waitForURL('**/preguntasOFFLINE');
-    await page.getByTestId('form-1').waitFor();
+    await top(page).getByTestId('form-1').waitFor();
     expect(await page.getByTestId('form-title-1').textContent()).toBe(
       'Tecnológico – Computacional  ',
     );
@@ -225,16 +229,17 @@ describe('the offline mode', () => {
       return i < 4 ? LABEL.muy : LABEL.de;
     });
     await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
-    await page.getByTestId('levels-table').waitFor();
+    await top(page).getByTestId('levels-table').waitFor();
     expect(await rowsOf(page)).toEqual([
       'Tecnológico–ComputacionalAlto',
       'Gestión, Negocios y ServiciosAlto',
       'Industrial–ProductivaMedio',
     ]);
     expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
-    expect(await page.getByTestId('retake-card').count()).toBe(0);
-    expect(await page.getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
-    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    expect(await top(page).getByTestId('retake-card').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
+    // The sign-in page below polls and shows its banner; this page has none.
+    expect(await top(page).getByTestId('offline-banner').count()).toBe(0);
     expect(await storedPrefs(page)).toEqual({
       nv_newscoreTech: 32,
       nv_newscoreInd: 21,
@@ -257,7 +262,7 @@ describe('the offline mode', () => {
     await context.setOffline(false);
     await page.reload();
     await waitPastLoading(page);
-    await page.getByTestId('menu-offline').waitFor();
+    await top(page).getByTestId('menu-offline').waitFor();
     await goOfflineOnceLoaded(p);
     expect(await button(page, 'Resultados').isEnabled()).toBe(true);
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
@@ -283,18 +288,18 @@ describe('the offline mode', () => {
   test('a flat-low test taken first in a fresh profile offers the retake, which starts over', async () => {
     const p = await offlineProfile('/menuOFFLINE', { colorScheme: 'dark' });
     const { page } = p;
-    await page.getByTestId('menu-offline').waitFor();
+    await top(page).getByTestId('menu-offline').waitFor();
     await goOfflineOnceLoaded(p);
     await settle(page);
     await screenshot(page, 'offline-menu-dark');
 
     await button(page, 'Realizar test').click();
-    await page.getByTestId('form-1').waitFor();
+    await top(page).getByTestId('form-1').waitFor();
     await settle(page);
     await screenshot(page, 'offline-form1-dark');
     await takeTest(page, () => LABEL.nada);
     await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
-    const card = page.getByTestId('retake-card');
+    const card = top(page).getByTestId('retake-card');
     await card.waitFor();
     expect(await rowsOf(page)).toEqual([]);
     expect(await cardsOf(page)).toEqual([]);
@@ -312,7 +317,7 @@ describe('the offline mode', () => {
 
     await card.getByRole('button', { name: 'Reintentar Test' }).click();
     await page.waitForURL('**/preguntasOFFLINE');
-    await page.getByTestId('form-1').waitFor();
+    await top(page).getByTestId('form-1').waitFor();
     expect(await page.locator('input[type="radio"]:checked').count()).toBe(0);
     // The kept scores stand until the retake is finished.
     expect(await storedPrefs(page)).toMatchObject({ nv_newscoreTech: 8 });
