@@ -9,26 +9,13 @@ import {
   waitPastLoading,
 } from './harness';
 
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(path: string): Promise<Array<{ id: string; data: Record<string, unknown> }>>;
-};
-type Router = { stack: unknown[] };
-
 const POLL = { timeout: 15_000 };
 const PASSWORD = 'Clave-segura-7';
 
 const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
-const seamUsers = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection('users'),
-  );
-const stackSize = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __kaviraRouter: Router }).__kaviraRouter.stack.length,
-  );
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
+const seamUsers = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
+const stackSize = (page: Page) => page.evaluate(() => window.__kaviraRouter.stack.length);
 const topRoute = (page: Page) =>
   page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 
@@ -123,10 +110,10 @@ async function openProfile(userDoc: object, opts: OpenOptions = {}) {
   const email = uniqueEmail();
   const { uid } = await page.evaluate(
     ([e, doc]) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+      window.__kaviraTest.createStudent({
         email: e as string,
         password: 'Clave-de-prueba-1',
-        userDoc: doc as object,
+        userDoc: doc as Record<string, unknown>,
       }),
     [email, userDoc] as const,
   );

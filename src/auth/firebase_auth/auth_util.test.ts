@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
-import { freshLocalBackend, settle, type TestBackend } from '../../backend/port/test_support';
 import { DocumentReference } from '../../backend/port/types';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   _authManager,
   authenticatedUserStream,
@@ -112,6 +112,21 @@ describe('FirebaseAuthManager', () => {
       expect(calls).toEqual(['hide', `show:${message}`]);
     },
   );
+
+  it('tells a student whose disk is full the general message, not that the address is taken', async () => {
+    const { ctx, calls } = fakeContext();
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    expect(
+      await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1'),
+    ).toBeNull();
+    expect(calls).toEqual([
+      'hide',
+      'show:Ocurrió un error, revisa tu información. Intenta de nuevo. The account store failed: The quota has been exceeded.',
+    ]);
+    expect(loggedIn()).toBe(false);
+  });
 
   it('fills the generic message literally, also with "$&" in the service text', () => {
     expect(genericErrorMessage(new AuthError('x', 'a $& b $1'))).toBe(
