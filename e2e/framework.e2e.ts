@@ -164,15 +164,18 @@ describe('theme and app state', () => {
     [479, '24px', '400'],
     [991, '24px', '500'],
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
-    // A page still shown by the placeholder, whose texts are the theme's own styles.
-    const { page } = await openApp('/menuOFFLINE', { viewport: { width, height: 800 } });
+    // Texts that change only the family of a theme style: the results title
+    // (headlineMedium) and the lead of the questions' introduction (bodyLarge).
+    const { page } = await openApp('/resultadosOFFLINE', { viewport: { width, height: 800 } });
     const css = (sel: string, prop: string) =>
       page
         .locator(sel)
         .first()
         .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
     expect(await css('h1', 'font-size')).toBe(headline);
-    expect(await css('main p', 'font-weight')).toBe(bodyWeight);
+    await page.goto('/preguntas');
+    await waitPastLoading(page);
+    expect(await css('[data-span="lead"]', 'font-weight')).toBe(bodyWeight);
   });
 
   test('offline results survive a reload; unused fields load; a wrongly typed value keeps its default', async () => {
