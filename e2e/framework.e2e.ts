@@ -161,7 +161,8 @@ describe('theme and app state', () => {
 
   test.each([
     [478, '20px', '600'],
-    [479, '24px', '400'],
+    // The tablet's bodyLarge has no weight of its own: the lead keeps its paragraph's (labelLarge 500).
+    [479, '24px', '500'],
     [991, '24px', '500'],
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
     // Texts that change only the family of a theme style: the results title
