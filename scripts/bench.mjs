@@ -98,7 +98,9 @@ const longTasks = await page.evaluate(
 );
 
 console.log(`questions page benchmark (Chromium, phone viewport, CPU ${CPU_SLOWDOWN}x slower)`);
-console.log(`  open time (push → first form shown), median of ${opens.length}: ${fmt(median(opens))}`);
+console.log(
+  `  open time (push → first form shown), median of ${opens.length}: ${fmt(median(opens))}`,
+);
 console.log(
   `  tap-to-paint (tap on an answer → painted), median of ${answers.length}: ${fmt(median(answers))}`,
 );

@@ -2,6 +2,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -24,6 +25,7 @@ import {
   prefetchWhenIdle,
   readyPage,
 } from './page_chunk';
+import { pageTransitionsOn, playPageTransition } from './page_transition';
 import { deserializeParam, type ParamType } from './serialization';
 
 export { AppStateNotifier };
@@ -169,6 +171,11 @@ interface PageEntry {
 
 type Entry = PageEntry | ModalEntry;
 
+/** The router's decisions, printed in development builds only (not in tests either). */
+function diagnose(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`[router] ${line}`);
+}
+
 function buildLocation(path: string, query: Record<string, string>): string {
   const qs = new URLSearchParams(query).toString();
   return qs ? `${path}?${qs}` : path;
@@ -259,6 +266,7 @@ export class NVRouter implements NVNavigator {
       );
       this.entries = [...this.entries, entry];
       this.changed();
+      diagnose(`pushed ${entry.state.location}; ${this.entries.length} on the stack`);
     });
   }
 
@@ -269,6 +277,7 @@ export class NVRouter implements NVNavigator {
   go(location: string, extra: Record<string, unknown> | null = null): void {
     this.entries = [this.makePage(location, () => {}, extra)];
     this.changed();
+    diagnose(`went to ${this.location}; the stack replaced`);
   }
 
   canPop(): boolean {
@@ -280,6 +289,9 @@ export class NVRouter implements NVNavigator {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.changed();
+    diagnose(
+      `popped ${top.kind === 'page' ? top.state.location : `a ${top.kind}`}; now at ${this.location}`,
+    );
     top.resolve(result);
   }
 
@@ -351,22 +363,44 @@ export const RouterExtensions = {
 
 function PageHost({
   hidden,
+  inert,
   route,
+  transition,
+  onTransitionEnd,
   children,
 }: {
   hidden: boolean;
+  /** Shown but not for input: the page below an entering page, a leaving page. */
+  inert: boolean;
   route: string;
+  transition: 'enter' | 'leave' | null;
+  onTransitionEnd: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const ended = useRef(onTransitionEnd);
+  ended.current = onTransitionEnd;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !transition) return;
+    let live = true;
+    void playPageTransition(el, transition).then(() => {
+      if (live) ended.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [transition]);
+  const shut = hidden || inert;
   return (
     <FocusScopeContext.Provider value={ref}>
       <div
         ref={ref}
         className="nv-page"
         data-route={route}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
+        data-transition={transition ?? undefined}
+        aria-hidden={shut || undefined}
+        inert={shut || undefined}
         style={{
           position: 'absolute',
           inset: 0,
@@ -458,36 +492,120 @@ export function RouterView({
     if (!loading) return prefetchWhenIdle([modalHostChunk, ...prefetch]);
   }, [loading, prefetch]);
   const entries = router.stack;
+  const motion = useTransitions(entries, loading);
   let topPage = 0;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  // While the top page fades in, the page below it stays on screen, still.
+  let below = -1;
+  if (motion.entering.has(entries[topPage]?.key)) {
+    for (let i = topPage - 1; i >= 0; i--) {
+      if (entries[i].kind === 'page') {
+        below = i;
+        break;
+      }
+    }
+  }
+
+  const pageHost = (entry: PageEntry, hidden: boolean, inert: boolean, leaving: boolean) => {
+    const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
+    let content: ReactNode;
+    if (!entry.route) content = errorBuilder(params);
+    else if (!loading && params.hasFutures)
+      content = <DeferredPage params={params} route={entry.route} />;
+    else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
+    const transition = leaving ? 'leave' : motion.entering.has(entry.key) ? 'enter' : null;
+    return (
+      <PageHost
+        key={entry.key}
+        hidden={hidden}
+        inert={inert}
+        route={entry.route?.name ?? ''}
+        transition={transition}
+        onTransitionEnd={() => motion.ended(entry.key)}
+      >
+        {content}
+      </PageHost>
+    );
+  };
 
   return (
     <NavigatorContext.Provider value={router}>
       <LoadingViewContext.Provider value={loadingView}>
         <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {entries.map((entry, i) => {
-            if (entry.kind !== 'page')
-              return (
-                <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
-              );
-            const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
-            let content: ReactNode;
-            if (!entry.route) content = errorBuilder(params);
-            else if (!loading && params.hasFutures)
-              content = <DeferredPage params={params} route={entry.route} />;
-            else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
-            return (
-              <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>
-                {content}
-              </PageHost>
-            );
-          })}
+          {motion.under.map((entry) => pageHost(entry, false, true, false))}
+          {entries.map((entry, i) =>
+            entry.kind !== 'page' ? (
+              <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
+            ) : (
+              pageHost(entry, i !== topPage && i !== below, i === below, false)
+            ),
+          )}
+          {motion.leaving.map((entry) => pageHost(entry, false, true, true))}
         </div>
       </LoadingViewContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Which pages play a transition: pages that arrive after the first render
+ * enter; pages that a pop removes stay mounted while they leave.
+ */
+function useTransitions(entries: readonly Entry[], loading: boolean) {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({
+    seen: entries,
+    entering: new Set<number>(),
+    leaving: [] as PageEntry[],
+    /** The old top page of a replaced stack, kept below until the new one has entered. */
+    under: [] as Array<{ entry: PageEntry; until: number }>,
+  });
+  const s = state.current;
+  if (s.seen !== entries) {
+    const before = s.seen;
+    s.seen = entries;
+    if (!loading && pageTransitionsOn()) {
+      const now = new Set(entries.map((e) => e.key));
+      const was = new Set(before.map((e) => e.key));
+      for (const e of entries) if (e.kind === 'page' && !was.has(e.key)) s.entering.add(e.key);
+      // A pop leaves the rest of the stack as it was; a replaced stack just goes.
+      const popped = entries.every((e, i) => before[i] === e);
+      const gone = before.filter((e): e is PageEntry => e.kind === 'page' && !now.has(e.key));
+      if (popped) {
+        for (const e of gone) s.entering.delete(e.key);
+        s.leaving = [...s.leaving, ...gone];
+      } else {
+        const top = lastPage(entries);
+        const oldTop = gone.at(-1);
+        if (top && oldTop && s.entering.has(top.key)) s.under = [{ entry: oldTop, until: top.key }];
+      }
+    } else {
+      s.entering.clear();
+      s.leaving = [];
+      s.under = [];
+    }
+  }
+  return {
+    entering: s.entering,
+    leaving: s.leaving,
+    under: s.under.map((u) => u.entry),
+    ended: (key: number) => {
+      s.entering.delete(key);
+      s.leaving = s.leaving.filter((e) => e.key !== key);
+      s.under = s.under.filter((u) => u.until !== key);
+      changed();
+    },
+  };
+}
+
+function lastPage(entries: readonly Entry[]): PageEntry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'page') return e;
+  }
+  return undefined;
 }
 
 /** Keeps the address bar on the top page and maps the back actions to pops. */
