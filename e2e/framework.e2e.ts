@@ -113,7 +113,8 @@ describe('the stack', () => {
       .first()
       .evaluate((el) => (el as HTMLElement & { marker?: string }).marker);
     expect(marker).toBe('kept');
-    expect(await page.locator('main').count()).toBe(1);
+    // The popped page leaves once its transition has played.
+    await expect.poll(() => page.locator('main').count()).toBe(1);
   });
 });
 

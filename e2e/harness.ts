@@ -39,6 +39,7 @@ afterAll(async () => {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
   /** Install Playwright's clock before the page loads. */
   clock?: boolean;
   /** Seconds to wait past the loading view (default: wait until it is gone). */
@@ -57,6 +58,7 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   const context = await b.newContext({
     viewport: opts.viewport ?? PHONE,
     colorScheme: opts.colorScheme ?? 'light',
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
     locale: 'es-MX',
     baseURL: inject('baseUrl'),
   });

@@ -38,7 +38,7 @@ test.each(['light', 'dark'] as const)('the page’s own loading view matches the
   const img = screen.getByRole('img', { name: 'Cargando' }).getAttribute('src');
   expect(html).toContain(`<img src="${img}" alt="Cargando" />`);
   const dark = html.slice(html.indexOf('@media (prefers-color-scheme: dark)'));
-  const theme = NorvekTheme.of({ width: 390, height: 844, brightness: b });
+  const theme = NorvekTheme.of({ width: 390, brightness: b });
   const expected = {
     outer: hex(argb(theme.primaryBackground)),
     inner: hex(argb(theme.secondaryBackground)),
