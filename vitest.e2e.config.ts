@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 240_000,
     maxWorkers: 3,
+    // Every wait for a state has a budget of seconds: a loaded machine is slow, not wrong.
+    expect: { poll: { timeout: 15_000 } },
   },
 });

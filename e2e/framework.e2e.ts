@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { openApp, type Page, screenshot, waitPastLoading } from './harness';
 
 const heading = (page: Page) => page.locator('h1').first().innerText();
+const landing = (page: Page) => page.getByTestId('landing-page').isVisible();
 
 const ROUTES: Array<[string, string]> = [
   ['/', '_initialize'],
@@ -24,8 +25,7 @@ const TAB_ROUTES = new Set(['principalMenuPage_1', 'perfilPage_3', 'resultadosMe
 async function push(page: Page, name: string, query?: Record<string, string>) {
   await page.evaluate(
     ([n, q]) => {
-      const w = window as unknown as { __kaviraRouter: { pushNamed(n: string, o: object): void } };
-      w.__kaviraRouter.pushNamed(n as string, { queryParameters: q ?? {} });
+      void window.__kaviraRouter.pushNamed(n, { queryParameters: q ?? {} });
     },
     [name, query] as const,
   );
@@ -33,18 +33,19 @@ async function push(page: Page, name: string, query?: Record<string, string>) {
 
 describe('start-up and routes', () => {
   test('"/" shows the loading view for about a second, then the landing page', async () => {
+    // The clock stands still from the page's first script: only runFor moves it.
     const { page } = await openApp('/', { clock: true });
     const loading = page.getByTestId('loading-view');
     await loading.waitFor();
     const bg = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(255, 255, 255)');
     expect(await page.locator('img[src$="Dadirer-loading.gif"]').count()).toBe(1);
-    await page.clock.runFor(900);
+    await page.clock.runFor(999);
     expect(await loading.isVisible()).toBe(true);
     // Nobody is signed in: the sign-in stream's own one-second hold ends the wait.
-    await page.clock.runFor(1300);
-    await loading.waitFor({ state: 'detached' });
-    expect(await heading(page)).toBe('NewInicioWidget');
+    await page.clock.runFor(301);
+    await loading.waitFor({ state: 'detached', timeout: 15_000 });
+    expect(await landing(page)).toBe(true);
   });
 
   test('every path opens its page; an unknown path shows the "/" page', async () => {
@@ -62,33 +63,39 @@ describe('start-up and routes', () => {
     }
     await page.goto('/no/such/page');
     await waitPastLoading(page);
-    expect(await heading(page)).toBe('NewInicioWidget');
+    await expect.poll(() => landing(page), { timeout: 15_000 }).toBe(true);
   });
 
   test('the tab routes open the tab shell on their tab', async () => {
     const { page } = await openApp('/perfilPage3');
     const bar = page.locator('.MuiBottomNavigation-root');
     await expect.poll(() => bar.locator('button.Mui-selected').innerText()).toBe('Perfil');
+    // Read once the bar's label and colour transitions have ended.
     const opacity = (label: string) =>
       bar.getByText(label).evaluate((el) => getComputedStyle(el).opacity);
-    expect([await opacity('Test'), await opacity('Resultados'), await opacity('Perfil')]).toEqual([
-      '0',
-      '0',
-      '1',
-    ]);
+    await expect
+      .poll(async () => [
+        await opacity('Test'),
+        await opacity('Resultados'),
+        await opacity('Perfil'),
+      ])
+      .toEqual(['0', '0', '1']);
     // White bar; selected item in primary, the others black at 138/255.
-    const colours = await bar.evaluate((el) => [
-      getComputedStyle(el).backgroundColor,
-      ...[...el.querySelectorAll('button')].map((b) => getComputedStyle(b).color),
-    ]);
-    expect(colours).toEqual([
-      'rgb(255, 255, 255)',
-      'rgba(0, 0, 0, 0.54)',
-      'rgba(0, 0, 0, 0.54)',
-      'rgb(15, 9, 237)',
-    ]);
+    const colours = () =>
+      bar.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        ...[...el.querySelectorAll('button')].map((b) => getComputedStyle(b).color),
+      ]);
+    await expect
+      .poll(colours)
+      .toEqual([
+        'rgb(255, 255, 255)',
+        'rgba(0, 0, 0, 0.54)',
+        'rgba(0, 0, 0, 0.54)',
+        'rgb(15, 9, 237)',
+      ]);
     await bar.getByRole('button').first().click();
-    expect(await heading(page)).toBe('PrincipalMenuPage1Widget');
+    await expect.poll(() => heading(page)).toBe('PrincipalMenuPage1Widget');
   });
 });
 
@@ -104,8 +111,10 @@ describe('the stack', () => {
     await push(page, 'PreguntasINTENTOS', { todoRefer: 'abc' });
     await page.waitForURL('**/preguntasINTENTOS?todoRefer=abc');
     await expect
-      .poll(() => page.locator('[aria-hidden="true"] h1').textContent())
-      .toBe('NewInicioWidget');
+      .poll(() => page.locator('[aria-hidden="true"] [data-testid="landing-page"]').count(), {
+        timeout: 15_000,
+      })
+      .toBe(1);
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/newInicio');
     const marker = await page
@@ -121,23 +130,20 @@ describe('the stack', () => {
 describe('theme and app state', () => {
   test('the theme mode persists across a reload and renders the dark colours', async () => {
     const { page } = await openApp('/newInicio');
-    // primaryBackground behind primaryText.
+    // The landing page on secondaryBackground, "Empezar" outlined in primaryText.
     const bg = () =>
       page
-        .locator('main')
-        .first()
+        .getByTestId('landing-page')
         .evaluate((el) =>
           [
             getComputedStyle(el).backgroundColor,
-            getComputedStyle(el.querySelector('h1')!).color,
+            getComputedStyle(el.querySelector('button')!).borderColor,
           ].join(' / '),
         );
-    const LIGHT = 'rgb(241, 244, 248) / rgb(21, 22, 30)';
-    const DARK = 'rgb(21, 22, 30) / rgb(255, 255, 255)';
+    const LIGHT = 'rgb(255, 255, 255) / rgb(21, 22, 30)';
+    const DARK = 'rgb(27, 29, 39) / rgb(255, 255, 255)';
     expect(await bg()).toBe(LIGHT);
-    await page.evaluate(() =>
-      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
-    );
+    await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
     await expect.poll(bg).toBe(DARK);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
       'true',
@@ -145,12 +151,8 @@ describe('theme and app state', () => {
     await screenshot(page, 'framework-dark');
     await page.reload();
     await waitPastLoading(page);
-    expect(await bg()).toBe(DARK);
-    await page.evaluate(() =>
-      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode(
-        'system',
-      ),
-    );
+    await expect.poll(bg).toBe(DARK);
+    await page.evaluate(() => window.__kaviraSetThemeMode('system'));
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
       .toBeNull();
@@ -163,7 +165,7 @@ describe('theme and app state', () => {
     [479, '24px', '400'],
     [991, '24px', '500'],
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
-    const { page } = await openApp('/newInicio', { viewport: { width, height: 800 } });
+    const { page } = await openApp('/enviado', { viewport: { width, height: 800 } });
     const css = (sel: string, prop: string) =>
       page
         .locator(sel)
@@ -179,8 +181,7 @@ describe('theme and app state', () => {
       localStorage.setItem('CapacitorStorage.nv_currentCurp', '"CURP1"');
       localStorage.setItem('CapacitorStorage.nv_newscoreTech', '"not a number"');
       localStorage.setItem('CapacitorStorage.nv_newscoreInd', '21');
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
-        .__kaviraAppState;
+      const s = window.__kaviraAppState;
       s.newscoreAmb = 19;
       s.hasCompletedTestOffline = true;
       s.scoreTech = 30;
@@ -189,8 +190,7 @@ describe('theme and app state', () => {
     await page.reload();
     await waitPastLoading(page);
     const state = await page.evaluate(() => {
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
-        .__kaviraAppState;
+      const s = window.__kaviraAppState;
       return {
         curp: s.currentCurp,
         tech: s.newscoreTech,
@@ -198,7 +198,7 @@ describe('theme and app state', () => {
         amb: s.newscoreAmb,
         done: s.hasCompletedTestOffline,
         scoreTech: s.scoreTech,
-        shipping: (s.shippingOptions as unknown[]).length,
+        shipping: s.shippingOptions.length,
       };
     });
     expect(state).toEqual({

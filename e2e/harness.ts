@@ -40,9 +40,12 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
-  /** Install Playwright's clock before the page loads. */
+  /**
+   * Install Playwright's clock before the page loads, paused: the page's timers
+   * and animation frames move only when the journey steps them with `runFor`.
+   */
   clock?: boolean;
-  /** Seconds to wait past the loading view (default: wait until it is gone). */
+  /** Wait until the loading view is gone (default); false: return once the page has loaded. */
   waitLoaded?: boolean;
 }
 
@@ -71,15 +74,41 @@ export async function openApp(path = '/', opts: OpenOptions = {}): Promise<Opene
   const context = await newContext(opts);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-  if (opts.clock) await page.clock.install();
+  if (opts.clock) await pausedClock(page);
   await page.goto(path);
   if (opts.waitLoaded !== false && !opts.clock) await waitPastLoading(page);
   return { page, context, baseUrl: inject('baseUrl') };
 }
 
+/**
+ * Installs the clock and pauses it. An installed clock alone keeps running in
+ * real time, so a check between two steps would depend on the machine's speed.
+ */
+export async function pausedClock(page: Page, at: Date | number = Date.now()): Promise<void> {
+  const start = typeof at === 'number' ? at : at.getTime();
+  await page.clock.install({ time: start });
+  // A minute on: past any real time spent between the two calls.
+  await page.clock.pauseAt(start + 60_000);
+}
+
+/** Waits until the app has started and shows a page, not the loading view. */
 export async function waitPastLoading(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__kaviraRouter' in window, null, { timeout: 20_000 });
-  await page.getByTestId('loading-view').first().waitFor({ state: 'detached', timeout: 20_000 });
+  await page.waitForFunction(
+    () =>
+      '__kaviraRouter' in window &&
+      document.querySelector('[data-testid="loading-view"]') === null &&
+      document.querySelector('.nv-page') !== null,
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+/** Waits until no animation or transition is running and the fonts in use have loaded. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0, null, {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

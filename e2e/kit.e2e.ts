@@ -21,11 +21,17 @@ describe('control gallery', () => {
       b.click();
     });
     await expect.poll(() => page.getByTestId('slow-runs').innerText()).toBe('Pulsaciones: 1');
+    // The action runs until the journey releases it.
+    await slow.getByRole('progressbar').waitFor();
     expect(await slow.getByRole('progressbar').count()).toBe(1);
     const loading = await slow.boundingBox();
     expect(Math.abs((loading?.width ?? 0) - (before?.width ?? 0))).toBeLessThan(1);
+    // A press while it runs starts nothing.
     await slow.click();
-    await slow.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.getByTestId('slow-runs').innerText()).toBe('Pulsaciones: 1');
+    expect(await slow.getByRole('progressbar').count()).toBe(1);
+    await page.getByTestId('release-slow').click();
+    await slow.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15_000 });
     expect(await page.getByTestId('slow-runs').innerText()).toBe('Pulsaciones: 1');
 
     // Hovered: the hover background and label colour.
@@ -41,7 +47,7 @@ describe('control gallery', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const failing = page.getByTestId('failing-button').getByRole('button');
     await failing.click();
-    await failing.getByRole('progressbar').waitFor({ state: 'detached', timeout: 5000 });
+    await failing.getByRole('progressbar').waitFor({ state: 'detached', timeout: 15_000 });
     await expect.poll(() => errors.join()).toContain('fallo de prueba');
     expect(await failing.isEnabled()).toBe(true);
     await failing.click();
@@ -76,10 +82,9 @@ describe('control gallery', () => {
     const fieldBox = await field.boundingBox();
     await field.click();
     await page.getByPlaceholder('Buscar...').fill('SAN');
-    expect(await page.getByRole('option').allInnerTexts()).toEqual([
-      'San Pedro Garza García',
-      'Santa Catarina',
-    ]);
+    await expect
+      .poll(() => page.getByRole('option').allInnerTexts())
+      .toEqual(['San Pedro Garza García', 'Santa Catarina']);
     // Once the menu's opening transition has ended.
     await page.waitForFunction(() => document.getAnimations().length === 0);
     // The menu drops from the button: same left edge and width, just below it.
@@ -94,7 +99,7 @@ describe('control gallery', () => {
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await field.click();
     expect(await page.getByPlaceholder('Buscar...').inputValue()).toBe('');
-    expect(await page.getByRole('option').count()).toBe(5);
+    await expect.poll(() => page.getByRole('option').count()).toBe(5);
     await page.getByRole('option', { name: 'Monterrey' }).click();
     await expect
       .poll(() => page.getByTestId('town-value').innerText())
@@ -153,12 +158,23 @@ describe('control gallery', () => {
     expect(widths.bottom).toBeLessThan(widths.flat);
 
     const running = (id: string) =>
-      page.getByTestId(id).evaluate((el) => el.getAnimations().length);
-    await expect.poll(() => running('reveal-box'), { timeout: 3000 }).toBe(0);
+      page
+        .getByTestId(id)
+        .evaluate((el) => el.getAnimations().map((a) => a.effect?.getTiming().duration));
+    await expect.poll(() => running('reveal-box')).toEqual([]);
+    // The page's animations stand still while the journey reads them, so a read
+    // cannot land after a 700 ms reveal has ended on a slow machine.
+    const cdp = await page.context().newCDPSession(page);
+    const animationRate = (playbackRate: number) =>
+      cdp.send('Animation.setPlaybackRate', { playbackRate });
+    await animationRate(0);
     await page.getByTestId('refresh').click();
-    expect(await running('reveal-box')).toBe(0);
+    expect(await running('reveal-box')).toEqual([]);
     await page.getByTestId('reinsert').click();
-    expect(await running('reveal-box')).toBe(1);
+    // 300 ms of delay, then 400 ms of effects.
+    expect(await running('reveal-box')).toEqual([700]);
+    await animationRate(1);
+    await expect.poll(() => running('reveal-box')).toEqual([]);
 
     const knob = () => page.getByTestId('knob').evaluate((el) => el.style.transform);
     expect(await knob()).toBe('translate(-40px, 0px)');

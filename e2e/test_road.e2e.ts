@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { type OpenOptions, openApp, type Page, screenshot, waitPastLoading } from './harness';
+import {
+  type OpenOptions,
+  openApp,
+  type Page,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
 
 const TITLES = [
   'Tecnológico – Computacional  ',
@@ -9,27 +16,10 @@ const TITLES = [
   'Gestión, Negocios y Servicios',
 ];
 
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-};
-
 const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
 const seamCollection = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection(p),
-    path,
-  );
-
-/** Lets the entrance animations end and the fonts in use load before a screenshot. */
-async function settle(page: Page) {
-  await page.waitForTimeout(900);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
+  page.evaluate((p) => window.__kaviraTest.queryCollection(p), path);
 
 /** A signed-in student on the questions page, opened over "/" as the home tab would. */
 async function startTest(opts: OpenOptions = {}) {
@@ -37,7 +27,7 @@ async function startTest(opts: OpenOptions = {}) {
   const email = `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
   const { uid } = await page.evaluate(
     (e) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+      window.__kaviraTest.createStudent({
         email: e,
         password: 'Clave-de-prueba-1',
         userDoc: { display_name: 'Ana', intentosCorreo: 0 },
@@ -47,8 +37,7 @@ async function startTest(opts: OpenOptions = {}) {
   await page.reload();
   await waitPastLoading(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __kaviraRouter: { pushNamed(n: string): void } };
-    w.__kaviraRouter.pushNamed('Preguntas');
+    void window.__kaviraRouter.pushNamed('Preguntas');
   });
   await page.waitForURL('**/preguntas');
   await page.getByTestId('form-1').waitFor();
@@ -161,12 +150,14 @@ describe('the main road of the test', () => {
     });
 
     await page.getByTestId('levels-table').waitFor();
-    expect(await rowsOf(page)).toEqual([
-      'Industrial–ProductivaAlto',
-      'Tecnológico–ComputacionalMedio',
-      'Gestión, Negocios y ServiciosMedio',
-    ]);
-    expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        'Industrial–ProductivaAlto',
+        'Tecnológico–ComputacionalMedio',
+        'Gestión, Negocios y ServiciosMedio',
+      ]);
+    await expect.poll(() => cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
     expect(await page.getByRole('button', { name: 'Enviar resultados' }).isVisible()).toBe(true);
     expect(await page.getByTestId('retake-card').count()).toBe(0);
     await settle(page);
@@ -177,7 +168,7 @@ describe('the main road of the test', () => {
     await page.goBack();
     await page.waitForURL((u) => u.pathname !== '/resultados');
     expect(new URL(page.url()).pathname).not.toBe('/preguntas');
-    expect(await page.getByTestId('form-1').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('form-1').count()).toBe(0);
   });
 
   test('all "Nada de acuerdo" gives the retake card; offline, the banner shows on form 5 and on the results', async () => {
@@ -195,7 +186,7 @@ describe('the main road of the test', () => {
     await page.evaluate(() => document.fonts.load('700 18px Inter').then(() => undefined));
     await context.setOffline(true);
     const banner = page.getByTestId('offline-banner');
-    await banner.waitFor({ timeout: 5000 });
+    await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toBe(
       'No hay conexión a internet.\nVerifique su conexión y reintente',
     );
@@ -205,7 +196,7 @@ describe('the main road of the test', () => {
 
     // Back online for the finish, so the results page loads its fonts and pictures.
     await context.setOffline(false);
-    await banner.waitFor({ state: 'detached', timeout: 5000 });
+    await banner.waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
     await page.waitForURL('**/resultados');
     const card = page.getByTestId('retake-card');
@@ -219,7 +210,7 @@ describe('the main road of the test', () => {
 
     await context.setOffline(true);
     const resultsBanner = page.getByTestId('offline-banner');
-    await resultsBanner.waitFor({ timeout: 5000 });
+    await resultsBanner.waitFor({ timeout: 15_000 });
     // It stands after the retake card.
     expect(
       await card.evaluate(

@@ -1,4 +1,5 @@
 // Finds a Chromium to drive: CHROMIUM_PATH, else chromium on PATH.
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -17,4 +18,28 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/**
+ * A Chromium for the journeys: found, or Debian's package installed when this
+ * runs as root with apt-get; otherwise says what to install and returns false.
+ */
+export function ensureChromium() {
+  if (findChromium()) return true;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (isRoot && hasApt) {
+    console.log('Installing Debian chromium for the browser journeys…');
+    spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-q', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (findChromium()) return true;
+  }
+  console.log(
+    'No chromium found. Install the Debian package "chromium" (apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to a Chromium executable.',
+  );
+  return false;
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { freshLocalBackend } from './backend/port/test_support';
 import { MyApp } from './my_app';
 import { NavBarPage } from './nav_bar_page';
 import { AppStateNotifier } from './norvek/nav/app_state_notifier';
@@ -8,6 +7,7 @@ import { NorvekTheme } from './norvek/theme';
 import { setDarkModeSetting } from './norvek/util';
 import type { ViewContext } from './norvek/view_context';
 import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
+import { freshLocalBackend } from './test/test_backend';
 
 let storage: MemoryPreferencesStorage;
 
@@ -25,7 +25,7 @@ const background = () =>
 test('the landing page follows the loading view; the theme switch applies and is stored, and not after removal', async () => {
   const { unmount } = render(<MyApp />);
   expect(screen.getByTestId('loading-view')).toBeInTheDocument();
-  await waitFor(() => expect(screen.getByText('NewInicioWidget')).toBeInTheDocument(), {
+  await waitFor(() => expect(screen.getByTestId('landing-page')).toBeInTheDocument(), {
     timeout: 4000,
   });
   expect(background()).toBe('rgb(241, 244, 248)');
@@ -39,11 +39,12 @@ test('the landing page follows the loading view; the theme switch applies and is
 
 test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', async () => {
   render(<NavBarPage initialPage="perfilPage_3" />);
-  expect(await screen.findByText('PerfilPage3Widget')).toBeInTheDocument();
+  // Nobody is signed in here: the profile tab waits on its indicator.
+  expect(await screen.findByTestId('profile-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = await screen.findByText('PrincipalMenuPage1Widget');
-  expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
+  const home = await screen.findByText('PrincipalMenuPage1Widget', {}, { timeout: 15_000 });
+  expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   // Its code is there by now: the page is built at once, anew.

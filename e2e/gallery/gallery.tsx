@@ -78,6 +78,13 @@ const TOWNS = [
 ];
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// The slow button's action runs until the journey releases it, however slow the machine.
+let releaseSlow: (() => void) | null = null;
+const untilReleased = () =>
+  new Promise<void>((r) => {
+    releaseSlow = r;
+  });
+
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section
@@ -157,11 +164,21 @@ function Gallery() {
               onPressed={async () => {
                 m.runs.slow++;
                 refresh();
-                await wait(1500);
+                await untilReleased();
               }}
               options={mainOptions}
             />
           </span>
+          <button
+            type="button"
+            data-testid="release-slow"
+            onClick={() => {
+              releaseSlow?.();
+              releaseSlow = null;
+            }}
+          >
+            Terminar
+          </button>
         </div>
         <span data-testid="slow-runs">Pulsaciones: {m.runs.slow}</span>
         <span data-testid="failing-button">

@@ -415,3 +415,12 @@ export function pageLoadAnimation(effectsBuilder: () => AnyEffect[]): AnimationI
     reverse: false,
   });
 }
+
+/** Fade in while rising 90 px into place, 600 ms from the start. */
+export function fadeRiseEffects(): AnyEffect[] {
+  const timing = { delay: 0, duration: 600, curve: Curves.easeInOut };
+  return [
+    new FadeEffect({ ...timing, begin: 0, end: 1 }),
+    new MoveEffect({ ...timing, begin: new Offset(0, 90), end: Offset.zero }),
+  ];
+}

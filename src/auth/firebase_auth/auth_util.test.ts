@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
-import { freshLocalBackend, settle, type TestBackend } from '../../backend/port/test_support';
 import { DocumentReference } from '../../backend/port/types';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   _authManager,
   authenticatedUserStream,
@@ -13,14 +13,17 @@ import {
   currentUserEmail,
   currentUserRecord,
   currentUserReference,
-  EMAIL_IN_USE_MESSAGE,
   loggedIn,
-  RESET_SENT_MESSAGE,
-  WRONG_CREDENTIALS_MESSAGE,
 } from './auth_util';
 import { setCurrentUserRecord } from './current_user_state';
 import { genericErrorMessage } from './firebase_auth_manager';
 import { kaviraFirebaseUserStream, resetCurrentAuthUserForTests } from './firebase_user_provider';
+
+// The snack-bar texts the student reads, written out.
+const EMAIL_IN_USE = 'Este correo ya está registrado. Inicia sesión o usa otro correo.';
+const WRONG_CREDENTIALS =
+  'Correo o contraseña incorrectos. Verifica tus datos e inténtalo de nuevo.';
+const RESET_SENT = '¡Listo! Te enviamos un correo para restablecer tu contraseña.';
 
 function fakeContext() {
   const calls: string[] = [];
@@ -84,9 +87,9 @@ describe('FirebaseAuthManager', () => {
   });
 
   it.each([
-    ['an address in use', 'ANA@example.com', 'otra123', EMAIL_IN_USE_MESSAGE, 'create'],
-    ['a wrong password', 'ana@example.com', 'otra123', WRONG_CREDENTIALS_MESSAGE, 'signIn'],
-    ['an unknown address', 'nadie@example.com', 'secreto1', WRONG_CREDENTIALS_MESSAGE, 'signIn'],
+    ['an address in use', 'ANA@example.com', 'otra123', EMAIL_IN_USE, 'create'],
+    ['a wrong password', 'ana@example.com', 'otra123', WRONG_CREDENTIALS, 'signIn'],
+    ['an unknown address', 'nadie@example.com', 'secreto1', WRONG_CREDENTIALS, 'signIn'],
     [
       'a short password',
       'nuevo@example.com',
@@ -129,7 +132,7 @@ describe('FirebaseAuthManager', () => {
     const { ctx, calls } = fakeContext();
     await _authManager().resetPassword(ctx, 'ana@example.com');
     await _authManager().resetPassword(ctx, ' ana@example.com');
-    expect(calls[0]).toBe(`show:${RESET_SENT_MESSAGE}`);
+    expect(calls[0]).toBe(`show:${RESET_SENT}`);
     expect(calls.slice(1)).toEqual([
       'hide',
       'show:Ocurrió un error, revisa tu información. Intenta de nuevo. The email address is badly formatted.',

@@ -5,10 +5,100 @@ import { ANSWER_LABELS, initAnswers } from '../../norvek/custom_functions';
 import { createModel } from '../../norvek/model';
 import { useWidgetState } from '../../norvek/widget_state';
 import { renderRoutes } from '../../test/render_app';
-import { OFFLINE_BANNER_TEXT } from '../offline_banner/offline_banner';
-import { FORM_TITLES, STATEMENTS } from './question_bank';
 import { QuestionsModel } from './questions_model';
 import { type QuestionsPageOptions, QuestionsPageState } from './questions_page_state';
+
+// The texts as the student reads them, written out: title, then the eight statements.
+const FORMS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  [
+    'Tecnológico – Computacional  ',
+    [
+      '1.- Me gusta usar la computadora para aprender o resolver problemas.',
+      '2.- Me interesa saber cómo funcionan los programas y aplicaciones.',
+      '3.- Disfruto actividades que requieren pensar con lógica y orden. ',
+      '4.- Me llama la atención aprender a crear páginas web, aplicaciones o sistemas.',
+      '5.- Me interesa aprender sobre internet, redes o tecnología digital.',
+      '6.- Me gusta buscar soluciones usando tecnología.',
+      '7.- Prefiero trabajar con información digital que con trabajo físico.',
+      '8.- Me imagino estudiando una carrera relacionada con computadoras.',
+    ],
+  ],
+  [
+    'Industrial – Productiva',
+    [
+      '9.- Me interesa saber cómo se fabrican los productos.',
+      '10.- Me gusta trabajar con máquinas, herramientas o equipos.',
+      '11.- Me interesa mejorar la forma en que se hacen las cosas.',
+      '12.- Me gusta organizar procesos para que sean más eficientes. ',
+      '13.- Me llama la atención la automatización y el uso de maquinaria.',
+      '14.- Me agrada supervisar actividades técnicas o productivas.',
+      '15.- Me interesa aprender sobre calidad, producción o mantenimiento.',
+      '16.- Me imagino trabajando en una fábrica o planta industrial.',
+    ],
+  ],
+  [
+    'Infraestructura y Energía',
+    [
+      '17.- Me interesa el diseño y construcción de edificios u obras.',
+      '18.- Me gusta imaginar cómo se pueden construir caminos, puentes o casas.',
+      '19.- Prefiero actividades que incluyan trabajo en campo.',
+      '20.- Me agrada coordinar personas y recursos en proyectos grandes.',
+      '21.- Me interesa aprender sobre energía y recursos naturales.',
+      '22.- Me llama la atención el uso de materiales, suelos o estructuras. ',
+      '23.- Me imagino trabajando en proyectos que impacten a la comunidad.',
+      '24.- Me gustaría participar en obras o proyectos de gran escala.',
+    ],
+  ],
+  [
+    'Ambiental – Científico',
+    [
+      '25.- Me preocupa el cuidado del medio ambiente.',
+      '26.- Me interesa participar en acciones para proteger la naturaleza.',
+      '27.- Me gusta realizar experimentos o actividades científicas. ',
+      '28.- Me interesa aprender cómo funcionan procesos químicos o biológicos.',
+      '29.- Me agrada trabajar en laboratorio o analizar muestras.',
+      '30.- Me interesa investigar soluciones a problemas ambientales.',
+      '31.- Me gusta aprender ciencias aplicadas a problemas reales.',
+      '32.- Me imagino estudiando una carrera relacionada con ciencia o ambiente.',
+    ],
+  ],
+  [
+    'Gestión, Negocios y Servicios',
+    [
+      '33.- Me gusta organizar actividades y planear proyectos.',
+      '34.- Me interesa dirigir personas o equipos de trabajo.',
+      '35.- Me gustaría tener mi propio negocio o empresa. ',
+      '36.- Disfruto atender personas y ofrecer un buen servicio.',
+      '37.- Me considero una persona creativa para proponer ideas.',
+      '38.- Me interesa tomar decisiones importantes.',
+      '39.- Me llama la atención la administración y los negocios.',
+      '40.- Me imagino trabajando en una empresa o emprendimiento propio.',
+    ],
+  ],
+];
+
+// The introduction of form 1: each paragraph's spans and their styles.
+const INTRO: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
+  [
+    ['lead', 'Este cuestionario te ayudará a identificar tus '],
+    ['emphasis', 'intereses vocacionales '],
+    ['rest', 'y las áreas de estudio que mejor se relacionan contigo. '],
+  ],
+  [
+    ['lead', 'No hay respuestas correctas o incorrectas; responde con '],
+    ['emphasis', 'honestidad '],
+    ['rest', 'marcando la opción que mejor te describa.'],
+  ],
+  [
+    ['lead', 'Tus respuestas permitirán orientarte sobre '],
+    ['emphasis', 'las carreras que ofrece el Tecnológico de Tolvega '],
+    ['rest', 'y que pueden ser más afines a tu perfil.'],
+  ],
+  [
+    ['lead', 'La información es confidencial y será utilizada únicamente con fines de '],
+    ['emphasis', 'orientación académica.'],
+  ],
+];
 
 class TestQuestionsModel extends QuestionsModel {}
 
@@ -84,14 +174,14 @@ describe('the questions screen', () => {
     mount();
     expect(NVAppState.instance.answers).toEqual(initAnswers());
     expect(shownForms()).toEqual([1]);
-    expect(screen.getByTestId('form-title-1').textContent).toBe(FORM_TITLES[0]);
-    for (let n = 1; n <= 8; n++) {
-      expect(screen.getByTestId(`statement-${n}`).textContent).toBe(STATEMENTS[n - 1]);
-    }
-    expect(screen.getByTestId('statement-3').textContent).toBe(
-      '3.- Disfruto actividades que requieren pensar con lógica y orden. ',
-    );
-    expect(screen.getByTestId('intro-4').querySelectorAll('span')).toHaveLength(2);
+    expect(screen.getByTestId('form-title-1').textContent).toBe('Tecnológico – Computacional  ');
+    INTRO.forEach((spans, p) => {
+      const shown = [...screen.getByTestId(`intro-${p + 1}`).querySelectorAll('span')].map((s) => [
+        s.dataset.span,
+        s.textContent,
+      ]);
+      expect(shown, `paragraph ${p + 1}`).toEqual(spans);
+    });
     expect(screen.getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
@@ -113,6 +203,19 @@ describe('the questions screen', () => {
       fireEvent.click(screen.getByTestId('statement-2'));
     });
     expect(document.activeElement).toBe(document.body);
+  });
+
+  test('every form shows its title and its eight statements word for word', async () => {
+    mount();
+    for (const [f, [title, statements]] of FORMS.entries()) {
+      if (f > 0) await tapDot(8 * f);
+      expect(shownForms()).toEqual([f + 1]);
+      expect(screen.getByTestId(`form-title-${f + 1}`).textContent).toBe(title);
+      statements.forEach((text, i) => {
+        const n = f * 8 + i + 1;
+        expect(screen.getByTestId(`statement-${n}`).textContent, `statement ${n}`).toBe(text);
+      });
+    }
   });
 
   test.each([
@@ -216,7 +319,9 @@ describe('the questions screen', () => {
     const banner = screen.queryByTestId('offline-banner');
     expect(banner !== null).toBe(shows);
     if (banner) {
-      expect(banner.textContent).toBe(OFFLINE_BANNER_TEXT);
+      expect(banner.textContent).toBe(
+        'No hay conexión a internet.\nVerifique su conexión y reintente',
+      );
       // It stands after the last answer box.
       const box = screen.getByTestId('answers-40');
       expect(box.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

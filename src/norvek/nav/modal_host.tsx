@@ -59,6 +59,16 @@ export function ModalHost({
               ref: (el: HTMLElement | null) => {
                 scope.current = el;
               },
+              style: entry.dialogOptions?.transparent
+                ? {
+                    backgroundColor: 'transparent',
+                    backgroundImage: 'none',
+                    boxShadow: 'none',
+                    margin: 0,
+                    maxWidth: 'none',
+                    width: '100%',
+                  }
+                : undefined,
             },
             backdrop:
               entry.dialogOptions?.barrierColor !== undefined

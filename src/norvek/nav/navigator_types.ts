@@ -35,6 +35,8 @@ export interface DialogOptions {
   /** Close on a tap of the barrier (default true). */
   barrierDismissible?: boolean;
   barrierColor?: ArgbColor;
+  /** No surface of its own: transparent, no elevation, no inset; the content draws its card. */
+  transparent?: boolean;
 }
 
 export interface BottomSheetOptions {

@@ -1,0 +1,288 @@
+import { describe, expect, test } from 'vitest';
+import { newContext, type Page, pausedClock, screenshot } from './harness';
+
+const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
+
+const POLL = { timeout: 15_000 };
+const PASSWORD = 'Clave-segura-7';
+
+/** A school day's morning; the paused clock starts a minute later, still "Buenos días". */
+const MORNING = new Date(2026, 2, 2, 9, 0, 0);
+
+/** A fresh profile whose clock is paused before the app loads. */
+async function openPaused(path: string, at = MORNING, viewport = { width: 390, height: 844 }) {
+  const context = await newContext({ viewport });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  await pausedClock(page, at);
+  await page.goto(path);
+  return page;
+}
+
+/** Waits until the entrance animations (real time, not the page's clock) have ended. */
+async function settle(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          // Spinners loop for ever; only the finite entrance effects count.
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .filter((a) => a.playState === 'running').length,
+        ),
+      POLL,
+    )
+    .toBe(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** Steps the paused clock a little while waiting for `check` to hold. */
+async function until(page: Page, check: () => Promise<boolean>, step = 10) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(step);
+      return check();
+    }, POLL)
+    .toBe(true);
+}
+
+const visible = (page: Page, text: string) => () =>
+  page.getByText(text, { exact: true }).first().isVisible();
+const topRoute = (page: Page) =>
+  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
+const pageCount = (page: Page) => page.locator('.nv-page').count();
+
+async function choose(page: Page, dropdown: string, option: string) {
+  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  // The menu's closing transition runs on the paused clock.
+  await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
+}
+
+const shownChoice = (page: Page, dropdown: string) =>
+  page.getByTestId(dropdown).getByRole('button').innerText();
+
+const registerTab = (page: Page) => page.getByTestId('login-tab-1');
+const signInTab = (page: Page) => page.getByTestId('login-tab-0');
+
+async function fillRegistration(
+  page: Page,
+  v: { name: string; surname: string; email: string; password: string; confirmation: string },
+) {
+  const tab = registerTab(page);
+  await tab.getByTestId('register-name').fill(v.name);
+  await tab.getByTestId('register-surname').fill(v.surname);
+  await tab.getByTestId('register-email').fill(v.email);
+  await tab.getByTestId('register-password').fill(v.password);
+  await tab.getByTestId('register-confirmation').fill(v.confirmation);
+}
+
+/** Every value of every IndexedDB store of the page, as one JSON text. */
+const indexedDbDump = (page: Page) =>
+  page.evaluate(async () => {
+    const out: unknown[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      for (const store of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((ok, ko) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => ko(r.error);
+        });
+        out.push(...all);
+      }
+      db.close();
+    }
+    return JSON.stringify(out);
+  });
+
+describe('accounts', () => {
+  test('land, register, then the sign-in ladder', async () => {
+    const page = await openPaused('/');
+    const email = `Ana.Lopez${Date.now()}@escuela.mx`;
+
+    // "/" shows the loading view, then the landing page.
+    await page.getByTestId('loading-view').waitFor();
+    await page.clock.runFor(990);
+    expect(await page.getByTestId('loading-view').isVisible()).toBe(true);
+    await until(page, () => page.getByTestId('landing-page').isVisible());
+    expect(await page.getByTestId('loading-view').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await until(page, async () => (await topRoute(page)) === 'Login');
+    expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Iniciar sesión');
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
+    const register = registerTab(page).getByRole('button', { name: 'Registrarse' });
+    expect(await register.isDisabled()).toBe(true);
+    await registerTab(page).getByRole('checkbox').first().check();
+    expect(await register.isDisabled()).toBe(true);
+    await registerTab(page).getByRole('checkbox').nth(1).check();
+    expect(await register.isDisabled()).toBe(false);
+    await registerTab(page).getByRole('checkbox').first().uncheck();
+    expect(await register.isDisabled()).toBe(true);
+    await registerTab(page).getByRole('checkbox').first().check();
+
+    // An empty form: the five messages under the fields.
+    await register.click();
+    for (const message of [
+      'Se requiere nombre (s)',
+      'Se requiere apellido (s)',
+      'Se requiere un correo',
+      'Se requiere una contraseña',
+      'Confirmar contraseña',
+    ]) {
+      await until(page, () =>
+        registerTab(page)
+          .locator('.MuiFormHelperText-root')
+          .getByText(message, { exact: true })
+          .isVisible(),
+      );
+    }
+
+    await fillRegistration(page, {
+      name: 'Ana ',
+      surname: 'López',
+      email,
+      password: PASSWORD,
+      confirmation: PASSWORD,
+    });
+    await register.click();
+    const dialog = page.getByRole('dialog');
+    await until(page, () => dialog.getByText('Seleccione un generó', { exact: true }).isVisible());
+    expect(await dialog.getByText('Elija una opción', { exact: true }).isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await until(page, async () => (await dialog.count()) === 0);
+
+    await choose(page, 'gender-dropdown', 'Femenino');
+    expect(await page.getByTestId('school-dropdown').count()).toBe(0);
+    await until(page, () =>
+      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+    );
+    await choose(page, 'municipality-dropdown', 'Álamo Verde');
+    await until(
+      page,
+      async () =>
+        (await page.getByTestId('school-dropdown').getByRole('button').count()) === 1 &&
+        (await shownChoice(page, 'school-dropdown')) === 'Centro de Bachillerato Técnico 14',
+    );
+    await choose(page, 'municipality-dropdown', 'Bahía Serena');
+    await until(
+      page,
+      async () => (await shownChoice(page, 'school-dropdown')) === 'Bachillerato del Puerto',
+    );
+    await choose(page, 'school-dropdown', 'Colegio Marea Alta');
+
+    // Mismatched passwords: the plain snack bar, and no account.
+    await registerTab(page).getByTestId('register-confirmation').fill(`${PASSWORD}x`);
+    await register.click();
+    await until(
+      page,
+      visible(page, 'Las contraseñas no coinciden. Verifica e inténtalo de nuevo.'),
+    );
+    expect((await usersDocs(page)).filter((d) => d.data.email === email)).toEqual([]);
+    await page.clock.runFor(4500);
+
+    // A valid registration: the greeting, then the tab shell alone.
+    await registerTab(page).getByTestId('register-confirmation').fill(PASSWORD);
+    await register.click();
+    await until(page, () => page.getByTestId('intro-yt').isVisible());
+    expect(await page.getByTestId('greeting').innerText()).toBe('Buenos días');
+    await settle(page);
+    await screenshot(page, 'accounts-greeting-light');
+    await page.clock.runFor(3000);
+    expect(await topRoute(page)).toBe('Login');
+    await until(page, visible(page, '✅ Cuenta registrada exitosamente'), 100);
+    await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
+    expect(await pageCount(page)).toBe(1);
+    expect(await page.getByTestId('intro-yt').count()).toBe(0);
+
+    const users = (await usersDocs(page)).filter((d) => d.data.uid === d.id);
+    const mine = users.filter((d) => d.data.email === email);
+    expect(mine).toHaveLength(1);
+    const { created_time, ...fields } = mine[0].data;
+    expect(typeof created_time).toBe('string');
+    expect(fields).toEqual({
+      uid: mine[0].id,
+      display_name: 'Ana ',
+      apellido: 'López',
+      municipio: 'Bahía Serena',
+      escuela: 'Colegio Marea Alta',
+      email,
+      photo_url: '',
+      hasCompletedTest: false,
+      genero: 'Femenino',
+      intentosCorreo: 0,
+    });
+    expect(await indexedDbDump(page)).not.toContain(PASSWORD);
+
+    // Back cannot return to the sign-in page.
+    await page.goBack();
+    await page.clock.runFor(50);
+    expect(await topRoute(page)).toBe('principalMenuPage_1');
+    expect(await pageCount(page)).toBe(1);
+
+    // The sign-in ladder, after signing out.
+    // The profile tab's sign-out goes to the landing page; the seam does the same.
+    await page.evaluate(() => window.__kaviraTest.signOut());
+    await page.evaluate(() => window.__kaviraRouter.goNamed('NEW_INICIO'));
+    await until(page, () => page.getByTestId('landing-page').isVisible());
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await until(page, async () => (await topRoute(page)) === 'Login');
+    const tab = signInTab(page);
+    const signIn = tab.getByRole('button', { name: 'Iniciar sesión' });
+
+    await tab.getByTestId('signin-email').fill(email.toLowerCase());
+    await tab.getByTestId('signin-password').fill(PASSWORD);
+    await signIn.click();
+    await until(page, () =>
+      dialog.getByText('El correo no está registrado.', { exact: true }).isVisible(),
+    );
+    expect(await dialog.getByText('Error de inicio de sesión', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
+    await until(page, async () => (await dialog.count()) === 0);
+    expect(await tab.getByTestId('signin-email').inputValue()).toBe(email.toLowerCase());
+
+    await tab.getByTestId('signin-email').fill(email);
+    await tab.getByTestId('signin-password').fill(`${PASSWORD}!`);
+    await signIn.click();
+    await until(page, () =>
+      dialog
+        .getByText(
+          'Correo electrónico o contraseña incorrectos. Por favor, compruebe sus credenciales e inténtelo de nuevo.',
+          { exact: true },
+        )
+        .isVisible(),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
+    await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
+    await until(page, async () => (await dialog.count()) === 0);
+
+    // Evening now: the second greeting follows the clock.
+    await page.clock.pauseAt(new Date(2026, 2, 2, 18, 0, 0));
+    await tab.getByTestId('signin-password').fill(PASSWORD);
+    await signIn.click();
+    await until(page, () => page.getByTestId('intro-yt').isVisible());
+    expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
+    // A second press during the pause does nothing.
+    await signIn.click({ force: true }).catch(() => {});
+    await page.clock.runFor(3000);
+    expect(await topRoute(page)).toBe('Login');
+    await until(page, visible(page, 'Bienvenido(a)'), 100);
+    await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
+    expect(await pageCount(page)).toBe(1);
+    await page.clock.runFor(5000);
+    expect(await pageCount(page)).toBe(1);
+    expect(await page.getByText('Bienvenido(a)', { exact: true }).count()).toBe(0);
+  });
+});

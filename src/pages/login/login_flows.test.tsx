@@ -1,0 +1,419 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FormKey } from '../../components/nv_form/nv_form';
+import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
+import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
+import { NorvekTheme } from '../../norvek/theme';
+import type { ViewContext } from '../../norvek/view_context';
+import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
+import { registrationFlow, signInFlow } from './login_flows';
+import { LoginModel } from './login_model';
+
+const PASSWORD = 'Clave-segura-7';
+const ADDRESS = 'Ana.Lopez@escuela.mx';
+
+function renderText(node: ReactNode): string {
+  const { container, unmount } = render(node);
+  const text = container.textContent ?? '';
+  unmount();
+  return text;
+}
+
+function fakeContext(seen: string[]): ViewContext {
+  const navigator = {
+    showDialog: vi.fn(async (builder: (c: ViewContext) => ReactNode) => {
+      seen.push(`dialog: ${renderText(builder(context))}`);
+    }),
+    showModalBottomSheet: vi.fn(() => {
+      seen.push('greeting sheet');
+      return new Promise(() => {});
+    }),
+    goNamed: vi.fn((name: string) => seen.push(`go ${name}`)),
+    pushNamed: vi.fn(async () => {}),
+    canPop: () => true,
+    pop: () => {},
+  };
+  const messenger = {
+    showSnackBar: vi.fn(({ content }: { content: ReactNode }) =>
+      seen.push(`snack: ${typeof content === 'string' ? content : renderText(content)}`),
+    ),
+    hideCurrentSnackBar: vi.fn(() => seen.push('hide snack')),
+  };
+  const context = {
+    width: 390,
+    height: 844,
+    brightness: 'light',
+    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
+    navigator,
+    messenger,
+    models: new Map(),
+    mounted: true,
+    focusScope: null,
+  } as unknown as ViewContext;
+  return context;
+}
+
+/** A model whose two forms validate the fields' texts as the page's forms do. */
+function modelWith(values: Partial<Record<keyof LoginModel, unknown>>): LoginModel {
+  const m = new LoginModel();
+  m.initState(fakeContext([]));
+  const text = (v: unknown) => new TextEditingController((v as string | undefined) ?? '');
+  m.correoTextController = text(values.correoTextController);
+  m.contraTextController = text(values.contraTextController);
+  m.nombreCrearTextController = text(values.nombreCrearTextController ?? 'Ana ');
+  m.apellidoCrearTextController = text(values.apellidoCrearTextController ?? 'López');
+  m.correoCrearTextController = text(values.correoCrearTextController ?? ADDRESS);
+  m.contraCrearTextController = text(values.contraCrearTextController ?? PASSWORD);
+  m.confirmarCrearTextController = text(values.confirmarCrearTextController ?? PASSWORD);
+  const pick = <K extends 'generoValue' | 'municipioValue' | 'escuelaValue'>(k: K) =>
+    (k in values ? values[k] : undefined) as string | null | undefined;
+  m.generoValue = pick('generoValue') === undefined ? 'Femenino' : (pick('generoValue') ?? null);
+  m.municipioValue =
+    pick('municipioValue') === undefined ? 'Bahía Serena' : (pick('municipioValue') ?? null);
+  m.escuelaValue =
+    pick('escuelaValue') === undefined ? 'Colegio Marea Alta' : (pick('escuelaValue') ?? null);
+  m.escuelaOptions =
+    'escuelaOptions' in values
+      ? (values.escuelaOptions as string[] | null)
+      : ['Bachillerato del Puerto', 'Colegio Marea Alta'];
+  const form = (checks: Array<[TextEditingController, (v: string) => string | null]>) => ({
+    validate: () => checks.every(([c, v]) => v(c.text) === null),
+  });
+  (m as { formKey1: FormKey }).formKey1 = Object.assign(new FormKey(), {
+    currentState: form([
+      [m.correoTextController, (v) => m._correoTextControllerValidator(v)],
+      [m.contraTextController, (v) => m._contraTextControllerValidator(v)],
+    ]),
+  });
+  (m as { formKey2: FormKey }).formKey2 = Object.assign(new FormKey(), {
+    currentState: form([
+      [m.nombreCrearTextController, (v) => m._nombreCrearTextControllerValidator(v)],
+      [m.apellidoCrearTextController, (v) => m._apellidoCrearTextControllerValidator(v)],
+      [m.correoCrearTextController, (v) => m._correoCrearTextControllerValidator(v)],
+      [m.contraCrearTextController, (v) => m._contraCrearTextControllerValidator(v)],
+      [m.confirmarCrearTextController, (v) => m._confirmarCrearTextControllerValidator(v)],
+    ]),
+  });
+  return m;
+}
+
+const turn = () => new Promise<void>((ok) => setImmediate(ok));
+
+/**
+ * Runs a flow to its end; when it reaches the greeting's pause, steps the
+ * fake clock past it. Only timers are faked: storage and hashing run as usual.
+ */
+async function run(flow: Promise<void>, seen: string[]): Promise<void> {
+  let done = false;
+  let failure: unknown = null;
+  flow.then(
+    () => {
+      done = true;
+    },
+    (e) => {
+      failure = e;
+      done = true;
+    },
+  );
+  let paused = false;
+  // A budget, not a measure: module loading and hashing may be slow on a busy machine.
+  const deadline = performance.now() + 15_000;
+  while (!done && performance.now() < deadline) {
+    await turn();
+    if (seen.includes('greeting sheet') && !paused) {
+      paused = true;
+      await vi.advanceTimersByTimeAsync(3999);
+      seen.push('3999 ms later');
+      await vi.advanceTimersByTimeAsync(1);
+    }
+  }
+  if (!done) throw new Error('The flow did not end');
+  if (failure) throw failure;
+}
+
+let b: TestBackend;
+
+beforeEach(async () => {
+  AppStateNotifier.reset();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  b = await freshLocalBackend({ seedCatalogues: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  b.close();
+});
+
+async function registered(): Promise<string> {
+  const seen: string[] = [];
+  await run(
+    registrationFlow(fakeContext(seen), modelWith({}), () => {}),
+    seen,
+  );
+  const uid = b.auth.currentUser()?.uid;
+  if (!uid) throw new Error(`not registered: ${seen.join(' | ')}`);
+  await b.auth.signOut();
+  return uid;
+}
+
+const FAIL_DIALOG =
+  'dialog: Error de inicio de sesiónCorreo electrónico o contraseña incorrectos. Por favor, compruebe sus credenciales e inténtelo de nuevo.Intentar otra vez';
+
+type SignInRow = {
+  name: string;
+  email: string;
+  password: string;
+  /** Wraps the direct sign-in the flow makes first. */
+  direct?: 'other uid' | 'null';
+  seen: string[];
+  signedIn: boolean;
+};
+
+const SIGN_IN: SignInRow[] = [
+  {
+    name: 'an empty address stops at the form',
+    email: '',
+    password: PASSWORD,
+    seen: [],
+    signedIn: false,
+  },
+  {
+    name: 'a 5-character password stops at the form',
+    email: ADDRESS,
+    password: 'abcde',
+    seen: [],
+    signedIn: false,
+  },
+  {
+    name: 'a quoted local part passes the form, not the plain check',
+    email: '"a\\ b"@x.com',
+    password: PASSWORD,
+    seen: ['dialog: Error de inicio de sesiónEl correo no es válido. Intentar otra vez'],
+    signedIn: false,
+  },
+  {
+    name: 'an unknown address',
+    email: 'nadie@escuela.mx',
+    password: PASSWORD,
+    seen: ['dialog: Error de inicio de sesiónEl correo no está registrado.Intentar otra vez'],
+    signedIn: false,
+  },
+  {
+    name: 'the address in another letter case',
+    email: ADDRESS.toLowerCase(),
+    password: PASSWORD,
+    seen: ['dialog: Error de inicio de sesiónEl correo no está registrado.Intentar otra vez'],
+    signedIn: false,
+  },
+  {
+    name: 'a wrong password',
+    email: ADDRESS,
+    password: `${PASSWORD}!`,
+    seen: [FAIL_DIALOG],
+    signedIn: false,
+  },
+  {
+    name: 'a direct sign-in that names another user',
+    email: ADDRESS,
+    password: PASSWORD,
+    direct: 'other uid',
+    seen: [FAIL_DIALOG],
+    signedIn: false,
+  },
+  {
+    name: 'a direct sign-in that gives nothing',
+    email: ADDRESS,
+    password: PASSWORD,
+    direct: 'null',
+    seen: [FAIL_DIALOG],
+    signedIn: false,
+  },
+  {
+    name: 'the right credentials',
+    email: ADDRESS,
+    password: PASSWORD,
+    seen: ['greeting sheet', '3999 ms later', 'snack: Bienvenido(a)', 'go principalMenuPage_1'],
+    signedIn: true,
+  },
+];
+
+describe('signInFlow', () => {
+  test.each(SIGN_IN)('$name', async (row) => {
+    const uid = await registered();
+    if (row.direct) {
+      const original = b.auth.signInWithEmailAndPassword.bind(b.auth);
+      vi.spyOn(b.auth, 'signInWithEmailAndPassword').mockImplementationOnce(async (e, p) => {
+        const user = await original(e, p);
+        return row.direct === 'null' ? null : { ...user!, uid: 'someone-else' };
+      });
+    }
+    const seen: string[] = [];
+    const model = modelWith({
+      correoTextController: row.email,
+      contraTextController: row.password,
+    });
+    await run(
+      signInFlow(fakeContext(seen), model, () => {}),
+      seen,
+    );
+    expect(seen).toEqual(row.seen);
+    expect(b.auth.currentUser()?.uid ?? null).toBe(row.signedIn ? uid : null);
+    expect(model.usersQueryResult).toBeNull();
+  });
+});
+
+type RegistrationRow = {
+  name: string;
+  values: Partial<Record<keyof LoginModel, unknown>>;
+  /** Which commit of the flow fails: 1 the new account's document, 2 the update. */
+  failCommit?: 1 | 2;
+  seen: string[];
+  account: boolean;
+};
+
+const ALERT = (title: string) => `dialog: ${title}Elija una opciónOk`;
+
+const REGISTRATION: RegistrationRow[] = [
+  {
+    name: 'an empty name stops at the form',
+    values: { nombreCrearTextController: '' },
+    seen: [],
+    account: false,
+  },
+  {
+    name: 'no gender',
+    values: { generoValue: null },
+    seen: [ALERT('Seleccione un generó')],
+    account: false,
+  },
+  {
+    name: 'no municipality',
+    values: { generoValue: 'Otro', municipioValue: null },
+    seen: [ALERT('Seleccione un municipio')],
+    account: false,
+  },
+  {
+    name: 'no school',
+    values: { escuelaValue: null },
+    seen: [ALERT('Seleccione una escuela')],
+    account: false,
+  },
+  {
+    name: 'a nameless municipality',
+    values: { municipioValue: '' },
+    seen: ['snack: Selecciona un municipio, por favor.'],
+    account: false,
+  },
+  {
+    name: "a school of another municipality's list",
+    values: { escuelaValue: 'Preparatoria Álamo Verde' },
+    seen: [ALERT('Seleccione una escuela')],
+    account: false,
+  },
+  {
+    name: 'a school list that has not arrived',
+    values: { escuelaOptions: null },
+    seen: [ALERT('Seleccione una escuela')],
+    account: false,
+  },
+  {
+    name: 'passwords that differ in one character',
+    values: { confirmarCrearTextController: `${PASSWORD}x` },
+    seen: ['snack: Las contraseñas no coinciden. Verifica e inténtalo de nuevo.'],
+    account: false,
+  },
+  {
+    name: "the new account's document cannot be written",
+    values: {},
+    failCommit: 1,
+    seen: ['snack: No se pudo completar el registro. Intenta de nuevo.'],
+    account: false,
+  },
+  {
+    name: 'the registration data cannot be written',
+    values: {},
+    failCommit: 2,
+    seen: ['snack: No se pudo completar el registro. Intenta de nuevo.'],
+    account: false,
+  },
+  {
+    name: 'a valid registration',
+    values: {},
+    seen: [
+      'greeting sheet',
+      '3999 ms later',
+      'snack: ✅ Cuenta registrada exitosamente',
+      'go principalMenuPage_1',
+    ],
+    account: true,
+  },
+];
+
+describe('registrationFlow', () => {
+  test.each(REGISTRATION)('$name', async (row) => {
+    if (row.failCommit) {
+      const original = b.db.commit.bind(b.db);
+      let n = 0;
+      vi.spyOn(b.db, 'commit').mockImplementation(async (ops) => {
+        n += 1;
+        if (n === row.failCommit) throw new Error('disk full');
+        return original(ops);
+      });
+    }
+    const seen: string[] = [];
+    await run(
+      registrationFlow(fakeContext(seen), modelWith(row.values), () => {}),
+      seen,
+    );
+    expect(seen).toEqual(row.seen);
+    vi.restoreAllMocks();
+    const users = b.db.peekCollection('users');
+    const entries = b.db.peekCollection('registered_emails');
+    if (!row.account) {
+      expect(b.auth.currentUser()).toBeNull();
+      expect(users).toEqual([]);
+      expect(entries).toEqual([]);
+      // Nothing is left that blocks the address: registering again works.
+      const again: string[] = [];
+      await run(
+        registrationFlow(fakeContext(again), modelWith({}), () => {}),
+        again,
+      );
+      expect(again).toContain('snack: ✅ Cuenta registrada exitosamente');
+      return;
+    }
+    const uid = b.auth.currentUser()?.uid;
+    expect(users.map((d) => d.reference.path)).toEqual([`users/${uid}`]);
+    const { created_time, ...fields } = users[0].data!;
+    expect(created_time).toBeDefined();
+    expect(fields).toEqual({
+      uid,
+      email: ADDRESS,
+      display_name: 'Ana ',
+      apellido: 'López',
+      municipio: 'Bahía Serena',
+      escuela: 'Colegio Marea Alta',
+      photo_url: '',
+      hasCompletedTest: false,
+      genero: 'Femenino',
+      intentosCorreo: 0,
+    });
+    expect(entries.map((e) => e.data)).toEqual([{ uid }]);
+  });
+
+  test('an address already registered: only the manager snack bar, nothing written', async () => {
+    const uid = await registered();
+    const seen: string[] = [];
+    await run(
+      registrationFlow(fakeContext(seen), modelWith({}), () => {}),
+      seen,
+    );
+    expect(seen).toEqual([
+      'hide snack',
+      'snack: Este correo ya está registrado. Inicia sesión o usa otro correo.',
+    ]);
+    expect(b.auth.currentUser()).toBeNull();
+    expect(b.db.peekCollection('users').map((d) => d.reference.id)).toEqual([uid]);
+  });
+});

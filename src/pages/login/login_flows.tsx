@@ -1,0 +1,279 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import { _authManager } from '../../auth/firebase_auth/auth_util';
+import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
+import { backend } from '../../backend/port/registry';
+import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { TapArea } from '../../components/tap_area/tap_area';
+import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { isValidEmail } from '../../norvek/custom_functions';
+import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
+import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { getCurrentTimestamp } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+import type { LoginModel } from './login_model';
+
+/** How long the greeting shows before the tab shell replaces every page. */
+export const GREETING_PAUSE_MS = 4000;
+export const HOME_ROUTE = 'principalMenuPage_1';
+
+export const WELCOME_MESSAGE = 'Bienvenido(a)';
+export const REGISTERED_MESSAGE = '✅ Cuenta registrada exitosamente';
+export const EMPTY_MUNICIPALITY_MESSAGE = 'Selecciona un municipio, por favor.';
+export const PASSWORD_MISMATCH_MESSAGE =
+  'Las contraseñas no coinciden. Verifica e inténtalo de nuevo.';
+export const REGISTRATION_FAILED_MESSAGE = 'No se pudo completar el registro. Intenta de nuevo.';
+
+type LoginDialog = 'CorreoValidar' | 'CorreNoRegistrar' | 'ModalFailLogin';
+
+const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
+
+/** One of the sign-in refusal dialogs, loaded on demand; resolves when it is closed. */
+async function showLoginDialog(context: ViewContext, which: LoginDialog): Promise<void> {
+  let view: ReactNode;
+  if (which === 'CorreoValidar') {
+    const { CorreoValidarWidget } = await import(
+      '../../components/correo_validar/correo_validar_widget'
+    );
+    view = <CorreoValidarWidget />;
+  } else if (which === 'CorreNoRegistrar') {
+    const { CorreNoRegistrarWidget } = await import(
+      '../../components/corre_no_registrar/corre_no_registrar_widget'
+    );
+    view = <CorreNoRegistrarWidget />;
+  } else {
+    const { ModalFailLoginWidget } = await import(
+      '../../components/modal_fail_login/modal_fail_login_widget'
+    );
+    view = <ModalFailLoginWidget />;
+  }
+  await context.navigator.showDialog(
+    (dialogContext) => <TapArea context={dialogContext}>{view}</TapArea>,
+    { transparent: true },
+  );
+}
+
+/** The greeting sheet over the page; not awaited by the flows. */
+async function openGreetingSheet(context: ViewContext): Promise<void> {
+  const { IntroYtWidget } = await import('../../components/intro_yt/intro_yt_widget');
+  await context.navigator.showModalBottomSheet(
+    (sheetContext) => (
+      <TapArea context={sheetContext}>
+        <IntroYtWidget />
+      </TapArea>
+    ),
+    { isScrollControlled: true, backgroundColor: 0x00000000, enableDrag: false },
+  );
+}
+
+/** A plain alert with one "Ok"; resolves when it is closed. */
+async function showAlert(context: ViewContext, title: string, content: string): Promise<void> {
+  await context.navigator.showDialog((dialogContext) => (
+    <TapArea context={dialogContext}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{content}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
+      </DialogActions>
+    </TapArea>
+  ));
+}
+
+function snack(
+  context: ViewContext,
+  text: string,
+  opts: { family: string; weight?: 500; color: number; background: number },
+): void {
+  const style = TextStyleHelper.override(context.theme.bodyMedium, {
+    fontFamily: opts.family,
+    useCatalogueFont: true,
+    fontSize: 16,
+    fontWeight: opts.weight,
+    color: opts.color,
+    letterSpacing: 0,
+  });
+  context.messenger.showSnackBar({
+    content: <span style={textCss(style)}>{text}</span>,
+    durationMs: 4000,
+    backgroundColor: opts.background,
+  });
+}
+
+/**
+ * "Iniciar sesión": validate, refuse with a dialog (address shape, unknown
+ * address, wrong credentials), else sign in, greet, and after the pause
+ * replace every page with the home tab. A refused direct sign-in leaves
+ * nobody signed in.
+ */
+export async function signInFlow(
+  context: ViewContext,
+  model: LoginModel,
+  refresh: () => void,
+): Promise<void> {
+  let pending = () => {};
+  const form = model.formKey1.currentState;
+  if (!form) return;
+  if (!form.validate()) return;
+  const email = model.correoTextController?.text ?? '';
+  const password = model.contraTextController?.text ?? '';
+
+  const refuse = async (which: LoginDialog) => {
+    await showLoginDialog(context, which);
+    pending();
+    refresh();
+  };
+
+  if (!isValidEmail(email)) return refuse('CorreoValidar');
+  if (!(await isEmailRegistered(email))) return refuse('CorreNoRegistrar');
+
+  model.firebaseLoginResult = await firebaseLogin(email, password);
+  // Compared with the account the back end holds right now, not a stream's last report.
+  const current = backend().auth.currentUser()?.uid ?? null;
+  if (model.firebaseLoginResult === null || model.firebaseLoginResult !== current) {
+    if (current !== null) await _authManager().signOut();
+    return refuse('ModalFailLogin');
+  }
+
+  RouterExtensions.prepareAuthEvent(context);
+  const user = await _authManager().signInWithEmail(context, email, password);
+  if (!user) return;
+
+  void openGreetingSheet(context).then(refresh);
+  const mounted = context.mounted;
+  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, mounted);
+  await wait(GREETING_PAUSE_MS);
+  const theme = context.theme;
+  snack(context, WELCOME_MESSAGE, {
+    family: 'Oswald',
+    weight: 500,
+    color: theme.primaryBackground,
+    background: theme.primary,
+  });
+  pending();
+  refresh();
+}
+
+/**
+ * Removes what a registration left when the account exists but its user
+ * document could not be completed: the document and its address entry in one
+ * batch, then the account (which signs out). Without the documents gone the
+ * account is kept, signed out, rather than left locked out of its address.
+ */
+async function undoRegistration(context: ViewContext, uid: string): Promise<void> {
+  let documentsGone = false;
+  try {
+    await deleteUserDocument(UsersRecord.collection.doc(uid));
+    documentsGone = true;
+  } catch (e) {
+    console.log(`Error undoing registration: ${e}`);
+  }
+  try {
+    if (documentsGone) await backend().auth.deleteCurrentUser();
+    else await _authManager().signOut();
+  } catch (e) {
+    console.log(`Error undoing registration: ${e}`);
+    await _authManager()
+      .signOut()
+      .catch(() => {});
+  }
+  const theme = context.theme;
+  snack(context, REGISTRATION_FAILED_MESSAGE, {
+    family: 'Oswald',
+    color: theme.info,
+    background: theme.error,
+  });
+}
+
+/**
+ * "Registrarse": validate the form and the three choices, compare the
+ * passwords, create the account, complete its user document, greet, and
+ * after the pause replace every page with the home tab.
+ */
+export async function registrationFlow(
+  context: ViewContext,
+  model: LoginModel,
+  refresh: () => void,
+): Promise<void> {
+  let pending = () => {};
+  const form = model.formKey2.currentState;
+  if (!form) return;
+  if (!form.validate()) return;
+  const gender = model.generoValue;
+  const municipality = model.municipioValue;
+  const school = model.escuelaValue;
+  if (gender === null) return showAlert(context, 'Seleccione un generó', 'Elija una opción');
+  if (municipality === null)
+    return showAlert(context, 'Seleccione un municipio', 'Elija una opción');
+  if (school === null) return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+  const theme = context.theme;
+  if (municipality === '') {
+    snack(context, EMPTY_MUNICIPALITY_MESSAGE, {
+      family: 'Roboto Condensed',
+      color: theme.primaryText,
+      background: theme.warning,
+    });
+    return;
+  }
+  // The school must be one of the chosen municipality's.
+  if (!model.escuelaOptions?.includes(school))
+    return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+
+  RouterExtensions.prepareAuthEvent(context);
+  const name = model.nombreCrearTextController?.text ?? '';
+  const surname = model.apellidoCrearTextController?.text ?? '';
+  const email = model.correoCrearTextController?.text ?? '';
+  const password = model.contraCrearTextController?.text ?? '';
+  const confirmation = model.confirmarCrearTextController?.text ?? '';
+  if (password !== confirmation) {
+    context.messenger.showSnackBar({ content: PASSWORD_MISMATCH_MESSAGE });
+    return;
+  }
+
+  const before = backend().auth.currentUser()?.uid ?? null;
+  let uid: string;
+  try {
+    const user = await _authManager().createAccountWithEmail(context, email, password);
+    if (!user) return;
+    uid = user.uid ?? '';
+    await updateUserDocument(
+      UsersRecord.collection.doc(uid),
+      createUsersRecordData({
+        createdTime: getCurrentTimestamp(),
+        displayName: name,
+        apellido: surname,
+        municipio: municipality,
+        escuela: school,
+        email,
+        photoUrl: '',
+        hasCompletedTest: false,
+        genero: gender,
+        intentosCorreo: 0,
+      }),
+    );
+  } catch (e) {
+    const created = backend().auth.currentUser()?.uid ?? null;
+    // Nothing was created: the failure is the account service's own.
+    if (created === null || created === before) throw e;
+    console.log(`Error completing registration: ${e}`);
+    await undoRegistration(context, created);
+    return;
+  }
+
+  void openGreetingSheet(context).then(refresh);
+  const mounted = context.mounted;
+  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, mounted);
+  await wait(GREETING_PAUSE_MS);
+  snack(context, REGISTERED_MESSAGE, {
+    family: 'Oswald',
+    weight: 500,
+    color: theme.primaryText,
+    background: theme.secondary,
+  });
+  pending();
+}

@@ -1,0 +1,672 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import WifiOff from '@mui/icons-material/WifiOff';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, useRef } from 'react';
+import { DividerWidget } from '../../components/divider/divider_widget';
+import { NVForm } from '../../components/nv_form/nv_form';
+import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
+import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { TapArea } from '../../components/tap_area/tap_area';
+import { argb } from '../../norvek/color';
+import { showsOfflineBanner } from '../../norvek/connectivity_polling';
+import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
+import { wrapWithModel } from '../../norvek/model';
+import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
+import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
+import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { responsiveVisibility } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+import { GENDER_OPTIONS, type LoginModel } from './login_model';
+
+export interface LoginScreenProps {
+  context: ViewContext;
+  model: LoginModel;
+  animations: Record<string, AnimationInfo>;
+  municipios: string[] | null;
+  /** Re-renders the page after `change`. */
+  refresh: (change?: () => void) => void;
+  onGeneroChanged: (value: string | null) => void;
+  onMunicipioChanged: (value: string | null) => void;
+  onEscuelaChanged: (value: string | null) => void;
+  onSignIn: () => Promise<void>;
+  onRegister: () => Promise<void>;
+  onForgotPassword: () => void;
+  onOffline: () => void;
+  onTermsLinkTap: () => Promise<void>;
+  onPrivacyLinkTap: () => Promise<void>;
+}
+
+const OFFLINE_BLUE = 0xff2371e6;
+const REGISTER_DISABLED = 0x834a74ea;
+const WHITE = 0xffffffff;
+const FIELD_ERROR = 0xffff5963;
+const TRANSPARENT = 0x00000000;
+const SWIPE_PX = 50;
+
+const font = (
+  base: TextStyle,
+  family: string,
+  opts: Omit<Parameters<typeof TextStyleHelper.override>[1], 'letterSpacing' | 'fontFamily'> = {},
+) =>
+  TextStyleHelper.override(base, {
+    fontFamily: family,
+    useCatalogueFont: true,
+    letterSpacing: 0,
+    ...opts,
+  });
+
+function fieldLook(theme: NorvekTheme, radius: number) {
+  return {
+    fillColor: theme.secondaryBackground,
+    borderColor: theme.alternate,
+    focusedBorderColor: theme.primary,
+    errorColor: FIELD_ERROR,
+    borderRadius: radius,
+    labelStyle: theme.labelLarge,
+    textStyle: theme.bodyLarge,
+    cursorColor: theme.primary,
+  };
+}
+
+function Eye({
+  theme,
+  visible,
+  onToggle,
+}: {
+  theme: NorvekTheme;
+  visible: boolean;
+  onToggle: () => void;
+}) {
+  const Icon = visible ? VisibilityOutlined : VisibilityOffOutlined;
+  return (
+    <IconButton
+      tabIndex={-1}
+      aria-label={visible ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+      onClick={onToggle}
+      edge="end"
+    >
+      <Icon style={{ fontSize: 24, color: argb(theme.secondaryText) }} />
+    </IconButton>
+  );
+}
+
+function Spinner({ theme }: { theme: NorvekTheme }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress size={50} sx={{ color: argb(theme.primary) }} />
+    </div>
+  );
+}
+
+/** "Bienvenidos a" and the logo. */
+function WelcomeRow({ theme }: { theme: NorvekTheme }) {
+  const style = font(theme.headlineMedium, 'Oswald', { fontSize: 26, fontWeight: 600 });
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        flexWrap: 'wrap',
+      }}
+    >
+      <span style={textCss(style)}>Bienvenidos a</span>
+      <img
+        src="/assets/images/logo.png"
+        alt="Kavira"
+        style={{ width: 150, height: 46, objectFit: 'cover', borderRadius: 8 }}
+      />
+    </div>
+  );
+}
+
+function WideSpacer({ context }: { context: ViewContext }) {
+  if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
+  return (
+    <div
+      style={{
+        width: 230,
+        height: 16,
+        flex: 'none',
+        backgroundColor: argb(context.theme.secondaryBackground),
+      }}
+    />
+  );
+}
+
+function ConsentLine({
+  theme,
+  checked,
+  onChange,
+  lead,
+  links,
+  onLink,
+  testId,
+}: {
+  theme: NorvekTheme;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  lead: string;
+  links: Array<[string, 'primary' | 'primaryText']>;
+  onLink: () => void;
+  testId: string;
+}) {
+  const base = font(theme.bodyMedium, 'Outfit', { fontSize: 16, fontWeight: 600 });
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12 }}
+    >
+      <Checkbox
+        size="small"
+        checked={checked}
+        onChange={(_e, v) => onChange(v)}
+        slotProps={{ input: { 'aria-label': `${lead}${links.map(([t]) => t).join('')}` } }}
+        sx={{
+          padding: 0,
+          color: argb(theme.secondaryText),
+          '&.Mui-checked': { color: argb(theme.primary) },
+          '& .MuiSvgIcon-root': { borderRadius: '4px' },
+        }}
+      />
+      <span style={{ ...textCss({ ...base, color: theme.primaryText }) }}>
+        {lead}
+        {links.map(([text, colour]) => (
+          <a
+            key={text}
+            href="/"
+            onClick={(e) => {
+              e.preventDefault();
+              onLink();
+            }}
+            style={{
+              color: argb(colour === 'primary' ? theme.primary : theme.primaryText),
+              textDecoration: 'underline',
+              cursor: 'pointer',
+              whiteSpace: 'pre',
+            }}
+          >
+            {text}
+          </a>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+/** A column of the tab's parts with 16 px between them. */
+function Column({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 16,
+        padding: '0 24px 24px',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SignInTab(props: LoginScreenProps) {
+  const { context, model, refresh } = props;
+  const theme = context.theme;
+  const look = fieldLook(theme, 24);
+  const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16, color: theme.secondaryText });
+  const buttonLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
+    fontSize: 16,
+    color: WHITE,
+  });
+  const linkLabel = font(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 700 });
+  const offlineLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
+    fontSize: 15,
+    fontWeight: 700,
+    color: OFFLINE_BLUE,
+  });
+  const narrow = responsiveVisibility(context, { desktop: false });
+  return (
+    <NVForm formKey={model.formKey1}>
+      {AnimatedWidgetExtension.animateOnPageLoad(
+        <div>
+          <Column>
+            <WideSpacer context={context} />
+            <WelcomeRow theme={theme} />
+            <span style={textCss(intro)}>
+              Complete la siguiente información para acceder a su cuenta.
+            </span>
+            {showsOfflineBanner(model) && <OfflineBanner />}
+            <NVTextFormField
+              {...look}
+              label="Tu correo"
+              controller={model.correoTextController!}
+              focusNode={model.correoFocusNode}
+              validator={model.correoTextControllerValidator}
+              inputMode="email"
+              autoComplete="email"
+              testId="signin-email"
+            />
+            <NVTextFormField
+              {...look}
+              label="Contraseña"
+              controller={model.contraTextController!}
+              focusNode={model.contraFocusNode}
+              validator={model.contraTextControllerValidator}
+              obscureText={!model.contraVisibility}
+              autoComplete="current-password"
+              testId="signin-password"
+              suffix={
+                <Eye
+                  theme={theme}
+                  visible={model.contraVisibility}
+                  onToggle={() => refresh(() => (model.contraVisibility = !model.contraVisibility))}
+                />
+              }
+            />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <NVButtonWidget
+                text="Iniciar sesión"
+                onPressed={props.onSignIn}
+                options={{
+                  width: 300,
+                  height: 50,
+                  color: theme.primary,
+                  elevation: 3,
+                  borderRadius: 24,
+                  borderSide: { width: 1, color: TRANSPARENT },
+                  padding: {},
+                  iconPadding: {},
+                  textStyle: buttonLabel,
+                }}
+              />
+            </div>
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <NVButtonWidget
+                text="¿Has olvidado tu contraseña?"
+                onPressed={props.onForgotPassword}
+                showLoadingIndicator={false}
+                options={{
+                  height: 44,
+                  color: theme.secondaryBackground,
+                  elevation: 0,
+                  borderRadius: 40,
+                  borderSide: { width: 2, color: theme.secondaryBackground },
+                  hoverColor: theme.primaryBackground,
+                  padding: { start: 32, end: 32 },
+                  iconPadding: {},
+                  textStyle: linkLabel,
+                }}
+              />
+            </div>
+            {narrow &&
+              wrapWithModel({
+                model: model.dividerModel,
+                updateCallback: () => refresh(),
+                child: <DividerWidget />,
+              })}
+            {narrow && (
+              <div style={{ display: 'flex', justifyContent: 'center' }}>
+                <NVButtonWidget
+                  text="Inicia sin internet"
+                  onPressed={props.onOffline}
+                  showLoadingIndicator={false}
+                  icon={<WifiOff style={{ fontSize: 22 }} />}
+                  options={{
+                    width: 250,
+                    height: 50,
+                    color: theme.secondaryBackground,
+                    elevation: 5,
+                    borderRadius: 50,
+                    borderSide: { width: 1, color: theme.secondaryText },
+                    padding: {},
+                    iconPadding: {},
+                    iconColor: OFFLINE_BLUE,
+                    textStyle: offlineLabel,
+                  }}
+                />
+              </div>
+            )}
+          </Column>
+        </div>,
+        props.animations.columnOnPageLoadAnimation1,
+      )}
+    </NVForm>
+  );
+}
+
+function RegistrationTab(props: LoginScreenProps) {
+  const { context, model, refresh } = props;
+  const theme = context.theme;
+  const look = fieldLook(theme, 12);
+  const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16 });
+  const buttonLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
+    fontSize: 16,
+    color: WHITE,
+  });
+  const valueStyle = font(theme.bodyMedium, 'Plus Jakarta Sans', {
+    fontSize: 16,
+    fontWeight: 400,
+  });
+  const searchHint = font(theme.labelMedium, 'Outfit', { fontSize: 16 });
+  const searchText = font(theme.bodyMedium, 'Plus Jakarta Sans');
+  const dropDown = {
+    icon: <KeyboardArrowDownRounded style={{ fontSize: 24, color: argb(theme.secondaryText) }} />,
+    height: 60,
+    fillColor: theme.secondaryBackground,
+    borderColor: theme.alternate,
+    borderWidth: 2,
+    borderRadius: 12,
+    elevation: 2,
+    margin: { start: 24, end: 24 },
+    textStyle: valueStyle,
+    searchHintTextStyle: searchHint,
+    searchTextStyle: searchText,
+    searchCursorColor: theme.primary,
+  };
+  const schools = model.escuelaOptions;
+  const consented = model.cbTermsValue1 === true && model.cbTermsValue2 === true;
+  const municipality = model.municipioValue;
+  return (
+    <NVForm formKey={model.formKey2}>
+      {AnimatedWidgetExtension.animateOnPageLoad(
+        <div>
+          <Column>
+            <WideSpacer context={context} />
+            <WelcomeRow theme={theme} />
+            <span style={textCss(intro)}>
+              Comencemos rellenando el formulario que aparece a continuación.
+            </span>
+            <NVTextFormField
+              {...look}
+              label="Nombre (s) "
+              controller={model.nombreCrearTextController!}
+              focusNode={model.nombreCrearFocusNode}
+              validator={model.nombreCrearTextControllerValidator}
+              autoComplete="given-name"
+              testId="register-name"
+            />
+            <NVTextFormField
+              {...look}
+              label="Apellido (s) "
+              controller={model.apellidoCrearTextController!}
+              focusNode={model.apellidoCrearFocusNode}
+              validator={model.apellidoCrearTextControllerValidator}
+              autoComplete="family-name"
+              testId="register-surname"
+            />
+            <div data-testid="gender-dropdown">
+              <NorvekDropDown<string>
+                {...dropDown}
+                controller={model.generoValueController!}
+                options={GENDER_OPTIONS}
+                hintText="Género..."
+                searchable={false}
+                onChanged={props.onGeneroChanged}
+              />
+            </div>
+            <div data-testid="municipality-dropdown">
+              {props.municipios === null || model.municipioValueController === null ? (
+                <Spinner theme={theme} />
+              ) : (
+                <NorvekDropDown<string>
+                  {...dropDown}
+                  controller={model.municipioValueController}
+                  options={props.municipios}
+                  hintText="Municipio..."
+                  searchHintText="Buscar..."
+                  searchable
+                  onChanged={props.onMunicipioChanged}
+                />
+              )}
+            </div>
+            {municipality ? (
+              <div data-testid="school-dropdown">
+                {schools === null || model.escuelaValueController === null ? (
+                  <Spinner theme={theme} />
+                ) : (
+                  <NorvekDropDown<string>
+                    {...dropDown}
+                    controller={model.escuelaValueController}
+                    options={schools}
+                    hintText={schools.length > 0 ? schools[0] : null}
+                    searchHintText="Buscar..."
+                    searchable
+                    onChanged={props.onEscuelaChanged}
+                  />
+                )}
+              </div>
+            ) : null}
+            <NVTextFormField
+              {...look}
+              label="Correo"
+              controller={model.correoCrearTextController!}
+              focusNode={model.correoCrearFocusNode}
+              validator={model.correoCrearTextControllerValidator}
+              inputMode="email"
+              autoComplete="email"
+              testId="register-email"
+            />
+            <NVTextFormField
+              {...look}
+              label="Contraseña"
+              controller={model.contraCrearTextController!}
+              focusNode={model.contraCrearFocusNode}
+              validator={model.contraCrearTextControllerValidator}
+              obscureText={!model.contraCrearVisibility}
+              autoComplete="new-password"
+              testId="register-password"
+              suffix={
+                <Eye
+                  theme={theme}
+                  visible={model.contraCrearVisibility}
+                  onToggle={() =>
+                    refresh(() => (model.contraCrearVisibility = !model.contraCrearVisibility))
+                  }
+                />
+              }
+            />
+            <NVTextFormField
+              {...look}
+              label="Confirmar contraseña"
+              controller={model.confirmarCrearTextController!}
+              focusNode={model.confirmarCrearFocusNode}
+              validator={model.confirmarCrearTextControllerValidator}
+              obscureText={!model.confirmarCrearVisibility}
+              autoComplete="new-password"
+              testId="register-confirmation"
+              suffix={
+                <Eye
+                  theme={theme}
+                  visible={model.confirmarCrearVisibility}
+                  onToggle={() =>
+                    refresh(
+                      () => (model.confirmarCrearVisibility = !model.confirmarCrearVisibility),
+                    )
+                  }
+                />
+              }
+            />
+            <ConsentLine
+              testId="consent-terms"
+              theme={theme}
+              checked={model.cbTermsValue1 === true}
+              onChange={(v) => refresh(() => (model.cbTermsValue1 = v))}
+              lead="Acepto los "
+              links={[
+                ['Términos ', 'primary'],
+                ['y ', 'primaryText'],
+                ['Condiciones ', 'primary'],
+              ]}
+              onLink={() => void props.onTermsLinkTap()}
+            />
+            <ConsentLine
+              testId="consent-privacy"
+              theme={theme}
+              checked={model.cbTermsValue2 === true}
+              onChange={(v) => refresh(() => (model.cbTermsValue2 = v))}
+              lead="Acepto el "
+              links={[
+                ['Aviso ', 'primary'],
+                ['de ', 'primaryText'],
+                ['Privacidad ', 'primary'],
+              ]}
+              onLink={() => void props.onPrivacyLinkTap()}
+            />
+            {showsOfflineBanner(model) && <OfflineBanner />}
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <NVButtonWidget
+                text="Registrarse"
+                onPressed={consented ? props.onRegister : null}
+                options={{
+                  width: 300,
+                  height: 50,
+                  color: theme.primary,
+                  disabledColor: REGISTER_DISABLED,
+                  elevation: 3,
+                  borderRadius: 24,
+                  borderSide: { width: 1, color: TRANSPARENT },
+                  padding: { start: 32, end: 32 },
+                  iconPadding: {},
+                  textStyle: buttonLabel,
+                }}
+              />
+            </div>
+          </Column>
+        </div>,
+        props.animations.columnOnPageLoadAnimation2,
+      )}
+    </NVForm>
+  );
+}
+
+/** The two tab pages side by side; the tab controller picks one, a swipe turns to the other. */
+function TabPager({ model, pages }: { model: LoginModel; pages: ReactNode[] }) {
+  const controller = model.tabBarController!;
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const index = controller.index;
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'mouse') start.current = { x: e.clientX, y: e.clientY };
+      }}
+      onPointerUp={(e) => {
+        const s = start.current;
+        start.current = null;
+        if (!s) return;
+        const dx = e.clientX - s.x;
+        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
+        const next = dx < 0 ? index + 1 : index - 1;
+        if (next >= 0 && next < controller.length) controller.animateTo(next);
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          height: '100%',
+          width: `${pages.length * 100}%`,
+          transform: `translateX(-${(index * 100) / pages.length}%)`,
+          transition: 'transform 300ms ease',
+        }}
+      >
+        {pages.map((page, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the two tabs are fixed
+            key={i}
+            data-testid={`login-tab-${i}`}
+            aria-hidden={i !== index || undefined}
+            inert={i !== index || undefined}
+            style={{ width: `${100 / pages.length}%`, height: '100%', overflowY: 'auto' }}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The sign-in and registration page: crest, then the card with its two tabs. */
+export function LoginScreen(props: LoginScreenProps) {
+  const { context, model } = props;
+  const theme = context.theme;
+  const selected = font(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
+  const unselected = font(theme.bodyLarge, 'Plus Jakarta Sans');
+  return (
+    <TapArea
+      context={context}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        backgroundColor: argb(theme.secondaryBackground),
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <main data-testid="login-page" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            height: 200,
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src="/assets/images/VESKA(Escudo).png"
+            alt="Escudo del instituto"
+            style={{ width: 240, height: 180, objectFit: 'contain', borderRadius: 8 }}
+          />
+        </div>
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          {AnimatedWidgetExtension.animateOnPageLoad(
+            <div
+              data-testid="login-card"
+              style={{
+                width: '100%',
+                maxWidth: 530,
+                height: `${Math.round(context.height * 0.8)}px`,
+                borderRadius: 12,
+                display: 'flex',
+                flexDirection: 'column',
+                overflow: 'hidden',
+              }}
+            >
+              <TabPager model={model} pages={[SignInTab(props), RegistrationTab(props)]} />
+              <div style={{ flex: 'none', height: 50 }}>
+                <NorvekButtonTabBar
+                  tabs={['Iniciar sesión', 'Crear una cuenta']}
+                  controller={model.tabBarController!}
+                  backgroundColor={theme.secondaryBackground}
+                  unselectedBackgroundColor={theme.primaryBackground}
+                  labelStyle={selected}
+                  labelColor={theme.primaryText}
+                  unselectedLabelStyle={unselected}
+                  unselectedLabelColor={theme.secondaryText}
+                  borderColor={theme.alternate}
+                  unselectedBorderColor={theme.alternate}
+                  borderWidth={2}
+                  borderRadius={12}
+                  elevation={0}
+                  labelPadding={{ start: 16, end: 16 }}
+                  buttonMargin={{ start: 12, end: 12 }}
+                  padding={{ start: 16, end: 16, bottom: 6 }}
+                />
+              </div>
+            </div>,
+            props.animations.containerOnPageLoadAnimation,
+          )}
+        </div>
+      </main>
+    </TapArea>
+  );
+}
