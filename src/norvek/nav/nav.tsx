@@ -25,7 +25,7 @@ import {
   prefetchWhenIdle,
   readyPage,
 } from './page_chunk';
-import { pageTransitionsOn, playPageTransition } from './page_transition';
+import { pageTransitionsOn, playPageTransition, playPopTransition } from './page_transition';
 import { deserializeParam, type ParamType } from './serialization';
 
 export { AppStateNotifier };
@@ -362,6 +362,7 @@ export const RouterExtensions = {
 };
 
 function PageHost({
+  pageKey,
   hidden,
   inert,
   route,
@@ -369,11 +370,12 @@ function PageHost({
   onTransitionEnd,
   children,
 }: {
+  pageKey: number;
   hidden: boolean;
-  /** Shown but not for input: the page below an entering page, a leaving page. */
+  /** Shown but not for input: the page below an entering page. */
   inert: boolean;
   route: string;
-  transition: 'enter' | 'leave' | null;
+  transition: 'enter' | null;
   onTransitionEnd: () => void;
   children: ReactNode;
 }) {
@@ -384,7 +386,7 @@ function PageHost({
     const el = ref.current;
     if (!el || !transition) return;
     let live = true;
-    void playPageTransition(el, transition).then(() => {
+    void playPageTransition(el).then(() => {
       if (live) ended.current();
     });
     return () => {
@@ -398,6 +400,7 @@ function PageHost({
         ref={ref}
         className="nv-page"
         data-route={route}
+        data-page-key={pageKey}
         data-transition={transition ?? undefined}
         aria-hidden={shut || undefined}
         inert={shut || undefined}
@@ -482,7 +485,25 @@ export function RouterView({
   errorBuilder: (params: NVParameters) => ReactNode;
   prefetch?: readonly PageChunk[];
 }) {
-  useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const container = useRef<HTMLDivElement>(null);
+  const shown = useRef<readonly Entry[]>(router.stack);
+  // A pop of a page plays its exit over a snapshot of it (View Transitions),
+  // so the page itself leaves the DOM at once.
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      router.subscribe(() => {
+        const before = shown.current;
+        const now = router.stack;
+        shown.current = now;
+        const leaving = poppedPage(before, now);
+        const el =
+          leaving &&
+          container.current?.querySelector<HTMLElement>(`[data-page-key="${leaving.key}"]`);
+        if (!el || notifier.loading || !playPopTransition(el, notify)) notify();
+      }),
+    [router, notifier],
+  );
+  useSyncExternalStore(subscribe, router.getSnapshot);
   useSyncExternalStore(
     useCallback((l: () => void) => notifier.addListener(l), [notifier]),
     useCallback(() => notifier.version, [notifier]),
@@ -508,17 +529,18 @@ export function RouterView({
     }
   }
 
-  const pageHost = (entry: PageEntry, hidden: boolean, inert: boolean, leaving: boolean) => {
+  const pageHost = (entry: PageEntry, hidden: boolean, inert: boolean) => {
     const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
     let content: ReactNode;
     if (!entry.route) content = errorBuilder(params);
     else if (!loading && params.hasFutures)
       content = <DeferredPage params={params} route={entry.route} />;
     else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
-    const transition = leaving ? 'leave' : motion.entering.has(entry.key) ? 'enter' : null;
+    const transition = motion.entering.has(entry.key) ? 'enter' : null;
     return (
       <PageHost
         key={entry.key}
+        pageKey={entry.key}
         hidden={hidden}
         inert={inert}
         route={entry.route?.name ?? ''}
@@ -533,71 +555,44 @@ export function RouterView({
   return (
     <NavigatorContext.Provider value={router}>
       <LoadingViewContext.Provider value={loadingView}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {motion.under.map((entry) => pageHost(entry, false, true, false))}
+        <div ref={container} style={{ position: 'relative', width: '100%', height: '100%' }}>
           {entries.map((entry, i) =>
             entry.kind !== 'page' ? (
               <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
             ) : (
-              pageHost(entry, i !== topPage && i !== below, i === below, false)
+              pageHost(entry, i !== topPage && i !== below, i === below)
             ),
           )}
-          {motion.leaving.map((entry) => pageHost(entry, false, true, true))}
         </div>
       </LoadingViewContext.Provider>
     </NavigatorContext.Provider>
   );
 }
 
-/**
- * Which pages play a transition: pages that arrive after the first render
- * enter; pages that a pop removes stay mounted while they leave.
- */
+/** Pages that arrive after the first render play the entering transition. */
 function useTransitions(entries: readonly Entry[], loading: boolean) {
   const [, changed] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({
-    seen: entries,
-    entering: new Set<number>(),
-    leaving: [] as PageEntry[],
-    /** The old top page of a replaced stack, kept below until the new one has entered. */
-    under: [] as Array<{ entry: PageEntry; until: number }>,
-  });
+  const state = useRef({ seen: entries, entering: new Set<number>() });
   const s = state.current;
   if (s.seen !== entries) {
-    const before = s.seen;
+    const was = new Set(s.seen.map((e) => e.key));
     s.seen = entries;
     if (!loading && pageTransitionsOn()) {
-      const now = new Set(entries.map((e) => e.key));
-      const was = new Set(before.map((e) => e.key));
       for (const e of entries) if (e.kind === 'page' && !was.has(e.key)) s.entering.add(e.key);
-      // A pop leaves the rest of the stack as it was; a replaced stack just goes.
-      const popped = entries.every((e, i) => before[i] === e);
-      const gone = before.filter((e): e is PageEntry => e.kind === 'page' && !now.has(e.key));
-      if (popped) {
-        for (const e of gone) s.entering.delete(e.key);
-        s.leaving = [...s.leaving, ...gone];
-      } else {
-        const top = lastPage(entries);
-        const oldTop = gone.at(-1);
-        if (top && oldTop && s.entering.has(top.key)) s.under = [{ entry: oldTop, until: top.key }];
-      }
-    } else {
-      s.entering.clear();
-      s.leaving = [];
-      s.under = [];
-    }
+    } else s.entering.clear();
   }
   return {
     entering: s.entering,
-    leaving: s.leaving,
-    under: s.under.map((u) => u.entry),
     ended: (key: number) => {
-      s.entering.delete(key);
-      s.leaving = s.leaving.filter((e) => e.key !== key);
-      s.under = s.under.filter((u) => u.until !== key);
-      changed();
+      if (s.entering.delete(key)) changed();
     },
   };
+}
+
+/** The page a pop removed (the rest of the stack as it was), if any. */
+function poppedPage(before: readonly Entry[], now: readonly Entry[]): PageEntry | undefined {
+  if (now.length >= before.length || !now.every((e, i) => before[i] === e)) return undefined;
+  return lastPage(before.slice(now.length));
 }
 
 function lastPage(entries: readonly Entry[]): PageEntry | undefined {

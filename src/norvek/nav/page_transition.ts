@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 // The platform's default page transition: the entering page fades in from
 // 95 % scale while the page below stays still; a pop plays it backwards on the
 // leaving page. None where the user asks for reduced motion.
@@ -19,17 +21,69 @@ export function pageTransitionsOn(): boolean {
   return typeof Element.prototype.animate === 'function' && !prefersReducedMotion();
 }
 
-/** Plays the transition on `el`, forwards on entering, backwards on leaving; resolves at its end. */
-export function playPageTransition(el: HTMLElement, kind: 'enter' | 'leave'): Promise<void> {
-  for (const a of el.getAnimations()) a.cancel();
+/** Plays the entering transition on `el`; resolves at its end. */
+export function playPageTransition(el: HTMLElement): Promise<void> {
   const animation = el.animate(KEYFRAMES, {
     duration: PAGE_TRANSITION_MS,
     easing: STANDARD_EASING,
-    direction: kind === 'enter' ? 'normal' : 'reverse',
-    fill: kind === 'enter' ? 'none' : 'forwards',
   });
   return animation.finished.then(
     () => {},
-    () => {}, // cancelled: the page is gone or plays another transition
+    () => {}, // cancelled: the page is gone
   );
+}
+
+type ViewTransition = { ready: Promise<void>; finished: Promise<void> };
+type WithViewTransitions = Document & {
+  startViewTransition?: (update: () => void) => ViewTransition;
+};
+
+const LEAVING = 'nv-leaving-page';
+let popStyled = false;
+
+/**
+ * A pop: `update` removes the leaving page `el` from the DOM at once, and a
+ * snapshot of it plays the entering transition backwards over the page below,
+ * which stays still. False (nothing done) where it cannot play.
+ */
+export function playPopTransition(el: HTMLElement, update: () => void): boolean {
+  const doc = document as WithViewTransitions;
+  if (typeof doc.startViewTransition !== 'function' || !pageTransitionsOn()) return false;
+  if (!popStyled) {
+    popStyled = true;
+    const style = document.createElement('style');
+    // Only the leaving page moves: the rest shows its new state at once.
+    style.textContent = [
+      'html.nv-pop::view-transition-old(root){display:none}',
+      `html.nv-pop::view-transition-group(root),html.nv-pop::view-transition-new(root),html.nv-pop::view-transition-group(${LEAVING}),html.nv-pop::view-transition-old(${LEAVING}){animation:none}`,
+    ].join('');
+    document.head.append(style);
+  }
+  const root = document.documentElement;
+  el.style.setProperty('view-transition-name', LEAVING);
+  root.classList.add('nv-pop');
+  const transition = doc.startViewTransition(() => {
+    el.style.removeProperty('view-transition-name');
+    flushSync(update);
+  });
+  let exit: Animation | null = null;
+  transition.ready
+    .then(() => {
+      exit = root.animate(KEYFRAMES, {
+        duration: PAGE_TRANSITION_MS,
+        easing: STANDARD_EASING,
+        direction: 'reverse',
+        fill: 'forwards',
+        pseudoElement: `::view-transition-old(${LEAVING})`,
+      });
+    })
+    .catch(() => {});
+  transition.finished
+    .finally(() => {
+      // It holds its end state until the snapshot goes; then nothing is left of it.
+      exit?.cancel();
+      root.classList.remove('nv-pop');
+    })
+    .catch(() => {});
+  return true;
 }
