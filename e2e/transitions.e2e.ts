@@ -152,7 +152,10 @@ describe('page transitions and the theme cross-fade', () => {
       )
       .toBe('rgb(21, 22, 30)');
 
-    // The browser's own icon is there.
+    // The app's own icon: inline in the page (no request to fail offline), and at the default path.
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toMatch(
+      /^data:image\/png;base64,/,
+    );
     const icon = await page.request.get('/favicon.ico');
     expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
   });

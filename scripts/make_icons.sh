@@ -16,12 +16,12 @@ convert "$tmp/mark.png" -virtual-pixel edge -set option:distort:viewport 330x330
 rounded() { # size in out
   convert "$2" -resize "$1x$1" \
     \( -size "$1x$1" xc:none -fill white -draw "roundrectangle 0,0,$(($1 - 1)),$(($1 - 1)),$(($1 / 6)),$(($1 / 6))" \) \
-    -alpha set -compose DstIn -composite "$3"
+    -alpha set -compose DstIn -composite -define png:exclude-chunk=date,time "$3"
 }
 round() { # size in out
   convert "$2" -resize "$1x$1" \
     \( -size "$1x$1" xc:none -fill white -draw "circle $(($1 / 2)),$(($1 / 2)) $(($1 / 2)),0" \) \
-    -alpha set -compose DstIn -composite "$3"
+    -alpha set -compose DstIn -composite -define png:exclude-chunk=date,time "$3"
 }
 
 for pair in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
@@ -30,9 +30,11 @@ for pair in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
   rounded "$n" "$tmp/mark.png" "$res/mipmap-$d/ic_launcher.png"
   round "$n" "$tmp/mark.png" "$res/mipmap-$d/ic_launcher_round.png"
   fg=$((n * 9 / 4))
-  convert "$tmp/wide.png" -resize "${fg}x${fg}" "$res/mipmap-$d/ic_launcher_foreground.png"
+  convert "$tmp/wide.png" -resize "${fg}x${fg}" -define png:exclude-chunk=date,time "$res/mipmap-$d/ic_launcher_foreground.png"
 done
 
-rounded 192 "$tmp/mark.png" public/favicon.png
 for n in 16 32 48; do rounded "$n" "$tmp/mark.png" "$tmp/fav-$n.png"; done
 convert "$tmp/fav-16.png" "$tmp/fav-32.png" "$tmp/fav-48.png" public/favicon.ico
+# index.html carries the icon inline, so that no request for it fails offline.
+uri="data:image/png;base64,$(base64 -w0 "$tmp/fav-32.png")"
+sed -i "s|<link rel=\"icon\" type=\"image/png\" sizes=\"32x32\" href=\"[^\"]*\" />|<link rel=\"icon\" type=\"image/png\" sizes=\"32x32\" href=\"$uri\" />|" index.html
