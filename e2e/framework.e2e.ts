@@ -122,6 +122,7 @@ describe('the stack', () => {
       .first()
       .evaluate((el) => (el as HTMLElement & { marker?: string }).marker);
     expect(marker).toBe('kept');
+    // The popped page leaves once its transition has played.
     await expect.poll(() => page.locator('main').count()).toBe(1);
   });
 });

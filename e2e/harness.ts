@@ -39,6 +39,7 @@ afterAll(async () => {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
   /**
    * Install Playwright's clock before the page loads, paused: the page's timers
    * and animation frames move only when the journey steps them with `runFor`.
@@ -60,6 +61,7 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   const context = await b.newContext({
     viewport: opts.viewport ?? PHONE,
     colorScheme: opts.colorScheme ?? 'light',
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
     locale: 'es-MX',
     baseURL: inject('baseUrl'),
   });
