@@ -120,10 +120,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** Requests the e-mail stand-in has received, oldest first. */
 export async function emailRequests(): Promise<
-  Array<{ body: unknown; headers: Record<string, string> }>
+  Array<{ raw: string; body: unknown; headers: Record<string, string> }>
 > {
   const res = await fetch(`${inject('emailStubOrigin')}/__requests`);
-  return (await res.json()) as Array<{ body: unknown; headers: Record<string, string> }>;
+  return (await res.json()) as Array<{
+    raw: string;
+    body: unknown;
+    headers: Record<string, string>;
+  }>;
 }
 
 /** Makes the e-mail stand-in answer with `status` from now on (null: succeed). */
