@@ -295,6 +295,11 @@ describe('accounts', () => {
     await signIn.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
+    await page.evaluate(() =>
+      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
+    );
+    await settle(page);
+    await screenshot(page, 'accounts-greeting-dark');
     // A second press during the pause does nothing.
     await signIn.click({ force: true }).catch(() => {});
     await page.clock.runFor(3000);
@@ -305,5 +310,88 @@ describe('accounts', () => {
     await page.clock.runFor(5000);
     expect(await pageCount(page)).toBe(1);
     expect(await page.getByText('Bienvenido(a)', { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('password reset', () => {
+  test('"", blanks and an address give their messages in order; the request goes out', async () => {
+    const page = await openPaused('/login');
+    await until(page, () => page.getByTestId('login-page').isVisible());
+    await signInTab(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }).click();
+    await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
+    const field = page.getByTestId('reset-email');
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const send = page.getByRole('button', { name: 'Enviar enlace' });
+
+    await send.click();
+    await until(page, visible(page, 'Escribe tu correo electrónico'));
+    await field.fill('   ');
+    await send.click();
+    // Each bar shows for 5 s, the next one after it.
+    await page.clock.runFor(4900);
+    expect(await page.getByText('Escribe tu correo electrónico', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    await until(page, visible(page, 'Escribe un correo válido. Ej: nombre@ejemplo.com'), 50);
+    await page.clock.runFor(5500);
+
+    await field.fill('ana.reset@escuela.mx');
+    await send.click();
+    await until(
+      page,
+      visible(page, '¡Listo! Te enviamos un correo para restablecer tu contraseña.'),
+    );
+    await until(page, async () => (await topRoute(page)) === 'Login');
+    expect(await pageCount(page)).toBe(3);
+    await until(
+      page,
+      visible(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.'),
+      50,
+    );
+    expect(await seam<Array<{ email: string }>>(page, 'passwordResetOutbox')).toEqual([
+      expect.objectContaining({ email: 'ana.reset@escuela.mx' }),
+    ]);
+    // Back returns to the reset page, its text kept.
+    await page.goBack();
+    await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
+    expect(await field.inputValue()).toBe('ana.reset@escuela.mx');
+  });
+});
+
+describe('the screens, light and dark', () => {
+  test.each(['light', 'dark'] as const)('%s', async (colorScheme) => {
+    const context = await newContext({ colorScheme });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await screenshot(page, `accounts-landing-${colorScheme}`);
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+    // Below 1370 px: the divider and the way into the offline mode.
+    await signInTab(page).getByTestId('divider').waitFor();
+    expect(await signInTab(page).getByText('O inicia con', { exact: true }).isVisible()).toBe(true);
+    expect(
+      await signInTab(page).getByRole('button', { name: 'Inicia sin internet' }).isVisible(),
+    ).toBe(true);
+    await settle(page);
+    await screenshot(page, `accounts-login-signin-${colorScheme}-phone`);
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(page).getByTestId('register-name').waitFor();
+    await settle(page);
+    await screenshot(page, `accounts-login-register-${colorScheme}-phone`);
+
+    const wide = await newContext({ colorScheme, viewport: { width: 1400, height: 900 } });
+    const desk = await wide.newPage();
+    await desk.goto('/login');
+    await desk.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    expect(await desk.getByTestId('divider').count()).toBe(0);
+    expect(await desk.getByRole('button', { name: 'Inicia sin internet' }).count()).toBe(0);
+    await settle(desk);
+    await screenshot(desk, `accounts-login-signin-${colorScheme}-1400`);
+    await desk.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(desk).getByTestId('register-name').waitFor();
+    await settle(desk);
+    await screenshot(desk, `accounts-login-register-${colorScheme}-1400`);
   });
 });
