@@ -39,11 +39,12 @@ test('the landing page follows the loading view; the theme switch applies and is
 
 test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', async () => {
   render(<NavBarPage initialPage="perfilPage_3" />);
-  expect(await screen.findByText('PerfilPage3Widget')).toBeInTheDocument();
+  // Nobody is signed in here: the profile tab waits on its indicator.
+  expect(await screen.findByTestId('profile-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = await screen.findByText('PrincipalMenuPage1Widget');
-  expect(screen.queryByText('PerfilPage3Widget')).not.toBeInTheDocument();
+  const home = await screen.findByText('PrincipalMenuPage1Widget', {}, { timeout: 15_000 });
+  expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   // Its code is there by now: the page is built at once, anew.

@@ -17,6 +17,22 @@ export const settings = {
   emailPublicKey: text(env.VITE_EMAILJS_PUBLIC_KEY),
   makerWebsiteUrl: text(env.VITE_MAKER_WEBSITE_URL, 'https://example.org/'),
   authorProfileUrl: text(env.VITE_AUTHOR_PROFILE_URL, 'https://example.org/autor'),
+  /** The maker's web-site domain as the profile tab's "Acerca de" panel shows it. */
+  makerDomainText: text(env.VITE_MAKER_DOMAIN_TEXT, 'example.org'),
+  /** The three runs of the "Acerca de" credits: lead-in, author (a link), developer credit. */
+  aboutLeadIn: text(
+    env.VITE_ABOUT_LEAD_IN,
+    'Aplicación creada en 2026 por el Laboratorio LUMERA. Autor: ',
+  ),
+  aboutAuthorName: text(env.VITE_ABOUT_AUTHOR_NAME, 'Nombre del autor'),
+  aboutDeveloperCredit: text(env.VITE_ABOUT_DEVELOPER_CREDIT, '. Desarrollo: equipo de Kavira.'),
+  /** The laboratory as the privacy notice names it. */
+  labFullName: text(env.VITE_LAB_FULL_NAME, 'Laboratorio de Ejemplo'),
+  labPostalAddress: text(
+    env.VITE_LAB_POSTAL_ADDRESS,
+    'Calle Ejemplo 123, Colonia Centro, C.P. 00000',
+  ),
+  labContactEmail: text(env.VITE_LAB_CONTACT_EMAIL, 'contacto@example.org'),
   firebase: {
     apiKey: text(env.VITE_FIREBASE_API_KEY),
     authDomain: text(env.VITE_FIREBASE_AUTH_DOMAIN),

@@ -1,0 +1,200 @@
+import TextField from '@mui/material/TextField';
+import {
+  AuthUserStreamWidget,
+  currentUserDisplayName,
+  currentUserRecord,
+} from '../../auth/firebase_auth/auth_util';
+import { argb } from '../../norvek/color';
+import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
+import { FormFieldController } from '../../norvek/form_field_controller';
+import { createModel } from '../../norvek/model';
+import { FocusNode, TextEditingController } from '../../norvek/text_editing_controller';
+import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { valueOrDefault } from '../../norvek/util';
+import { useWidgetState, WidgetState } from '../../norvek/widget_state';
+import { FormAvatar } from '../gender_avatar/gender_avatar';
+import {
+  SaveChangesButton,
+  SheetFormHeader,
+  sheetDropDownLook,
+} from '../sheet_shell/sheet_form_parts';
+import { EditProfileFormModel } from './modal_edit_model';
+import { saveProfileChanges } from './save_profile_changes';
+
+export const GENERO_OPTIONS = ['Masculino', 'Femenino', 'Otro'] as const;
+
+export class _EditProfileFormWidgetState extends WidgetState {
+  _model!: EditProfileFormModel;
+
+  override initState(): void {
+    const m = createModel(this.context, () => new EditProfileFormModel(), EditProfileFormModel);
+    this._model = m;
+    // The fields start from what is stored when the sheet opens.
+    m.nombreTextController ??= new TextEditingController(currentUserDisplayName());
+    m.nombreFocusNode ??= new FocusNode();
+    m.apellidoTextController ??= new TextEditingController(
+      valueOrDefault(currentUserRecord()?.apellido, ''),
+    );
+    m.apellidoFocusNode ??= new FocusNode();
+  }
+
+  override dispose(): void {
+    this._model.maybeDispose();
+  }
+
+  chooseGenero(option: string | null): void {
+    this.safeSetState(() => {
+      this._model.generoValue = option;
+    });
+  }
+
+  generoController(): FormFieldController<string> {
+    const m = this._model;
+    if (!m.generoValueController) {
+      m.generoValue = valueOrDefault(currentUserRecord()?.genero, '');
+      m.generoValueController = new FormFieldController<string>(m.generoValue);
+    }
+    return m.generoValueController;
+  }
+}
+
+function fieldSx(theme: NorvekTheme) {
+  const label = TextStyleHelper.override(theme.labelMedium, {
+    fontFamily: 'Outfit',
+    useCatalogueFont: true,
+    letterSpacing: 0,
+  });
+  const input = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    letterSpacing: 0,
+  });
+  return {
+    '& .MuiOutlinedInput-root': {
+      backgroundColor: argb(theme.secondaryBackground),
+      borderRadius: '8px',
+      '& fieldset': { borderWidth: '2px', borderColor: argb(theme.alternate) },
+      '&:hover fieldset': { borderColor: argb(theme.alternate) },
+      '&.Mui-focused fieldset': { borderWidth: '2px', borderColor: argb(theme.primary) },
+      '&.Mui-error fieldset': { borderColor: argb(0xffff5963) },
+    },
+    '& .MuiOutlinedInput-input': {
+      ...textCss(input),
+      padding: '24px 0 24px 20px',
+      height: 'auto',
+      caretColor: argb(theme.primary),
+    },
+    '& .MuiInputLabel-root': { ...textCss(label) },
+    '& .MuiInputLabel-root.Mui-focused': { color: argb(theme.primary) },
+    '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+      transform: 'translate(20px, 24px) scale(1)',
+    },
+  };
+}
+
+function ProfileTextField({
+  theme,
+  label,
+  controller,
+  focusNode,
+  testId,
+}: {
+  theme: NorvekTheme;
+  label: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  testId: string;
+}) {
+  return (
+    <TextField
+      label={label}
+      defaultValue={controller.text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      inputRef={(el: HTMLInputElement | null) => {
+        focusNode.element = el;
+      }}
+      fullWidth
+      autoComplete="off"
+      slotProps={{ htmlInput: { autoCapitalize: 'words', 'data-testid': testId } }}
+      sx={fieldSx(theme)}
+    />
+  );
+}
+
+/** The name, surname and gender of the signed-in student, and "Guardar cambios". */
+export function EditProfileFormWidget() {
+  const state = useWidgetState(() => new _EditProfileFormWidgetState(), {});
+  const context = state.context;
+  const theme = context.theme;
+  const m = state._model;
+  const labelStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    fontSize: 16,
+    fontWeight: 500,
+    letterSpacing: 0,
+  });
+  const side = { marginLeft: 20, marginRight: 20, alignSelf: 'stretch' as const };
+  return (
+    <div
+      data-testid="edit-profile-form"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto' }}
+    >
+      <SheetFormHeader
+        context={context}
+        title="Editar perfil"
+        onBack={() => context.navigator.pop()}
+      />
+      <div style={{ marginTop: 44, marginBottom: 16 }}>
+        <AuthUserStreamWidget
+          builder={() => <FormAvatar genero={currentUserRecord()?.genero ?? ''} />}
+        />
+      </div>
+      <div style={{ ...side, marginBottom: 20 }}>
+        <AuthUserStreamWidget
+          builder={() => (
+            <ProfileTextField
+              theme={theme}
+              label="Su nombre (s)"
+              controller={m.nombreTextController!}
+              focusNode={m.nombreFocusNode!}
+              testId="nombre-field"
+            />
+          )}
+        />
+      </div>
+      <div style={{ ...side, marginBottom: 20 }}>
+        <AuthUserStreamWidget
+          builder={() => (
+            <ProfileTextField
+              theme={theme}
+              label="Apellido (s)"
+              controller={m.apellidoTextController!}
+              focusNode={m.apellidoFocusNode!}
+              testId="apellido-field"
+            />
+          )}
+        />
+      </div>
+      <div style={{ ...side, marginBottom: 8, ...textCss(labelStyle) }}>Género</div>
+      <div style={{ ...side, marginBottom: 20 }} data-testid="genero-dropdown">
+        <AuthUserStreamWidget
+          builder={() => (
+            <NorvekDropDown<string>
+              {...sheetDropDownLook(theme)}
+              controller={state.generoController()}
+              options={GENERO_OPTIONS}
+              hintText="Género..."
+              onChanged={(v) => state.chooseGenero(v)}
+            />
+          )}
+        />
+      </div>
+      <div style={{ marginBottom: 16 }}>
+        <SaveChangesButton theme={theme} onPressed={() => saveProfileChanges(context, m)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import { EdgeInsets } from '../../norvek/edge_insets';
+import type { NorvekDropDownProps } from '../../norvek/form_field/nv_drop_down';
+import { NVIcon } from '../../norvek/nv_icon';
+import { NorvekIconButton } from '../../norvek/nv_icon_button';
+import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { responsiveVisibility } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+
+/** The editing sheets' header, on wide screens only: the back arrow that closes the sheet and the title. */
+export function SheetFormHeader({
+  context,
+  title,
+  onBack,
+}: {
+  context: ViewContext;
+  title: string;
+  onBack: () => void;
+}) {
+  if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
+  const theme = context.theme;
+  const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Oswald',
+    useCatalogueFont: true,
+    fontWeight: 400,
+    fontSize: 22,
+    color: theme.primaryText,
+    letterSpacing: 0,
+  });
+  return (
+    <div
+      data-testid="sheet-form-header"
+      style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 16 }}
+    >
+      <div style={{ marginLeft: 12 }} data-testid="sheet-form-back">
+        <NorvekIconButton
+          borderRadius={30}
+          buttonSize={50}
+          borderColor={0x00000000}
+          borderWidth={1}
+          icon={<NVIcon icon={ArrowBackRounded} size={30} color={theme.primaryText} />}
+          onPressed={onBack}
+        />
+      </div>
+      <h2 style={{ ...textCss(titleStyle), margin: '0 0 0 16px' }}>{title}</h2>
+    </div>
+  );
+}
+
+/** "Guardar cambios" of both editing sheets; its spinner shows while `onPressed` runs. */
+export function SaveChangesButton({
+  theme,
+  onPressed,
+}: {
+  theme: NorvekTheme;
+  onPressed: () => Promise<void>;
+}) {
+  return (
+    <NVButtonWidget
+      text="Guardar cambios"
+      onPressed={onPressed}
+      options={{
+        height: 44,
+        padding: EdgeInsets.only({ start: 24, end: 24 }),
+        iconPadding: EdgeInsets.zero,
+        color: theme.primary,
+        textStyle: TextStyleHelper.override(theme.titleSmall, {
+          fontFamily: 'Plus Jakarta Sans',
+          useCatalogueFont: true,
+          letterSpacing: 0,
+        }),
+        elevation: 2,
+        borderSide: { width: 1, color: 0x00000000 },
+        borderRadius: 50,
+        hoverColor: theme.accent1,
+        hoverBorderSide: { width: 1, color: theme.primary },
+        hoverTextColor: theme.primary,
+      }}
+    />
+  );
+}
+
+/** The look both editing sheets give their drop-downs. */
+export function sheetDropDownLook(
+  theme: NorvekTheme,
+): Pick<
+  NorvekDropDownProps<string>,
+  | 'fillColor'
+  | 'elevation'
+  | 'borderColor'
+  | 'borderWidth'
+  | 'borderRadius'
+  | 'margin'
+  | 'icon'
+  | 'textStyle'
+  | 'height'
+  | 'searchable'
+  | 'searchHintText'
+  | 'searchHintTextStyle'
+  | 'searchTextStyle'
+  | 'searchCursorColor'
+> {
+  return {
+    height: 60,
+    fillColor: theme.secondaryBackground,
+    elevation: 2,
+    borderColor: theme.alternate,
+    borderWidth: 2,
+    borderRadius: 12,
+    margin: EdgeInsets.only({ start: 24, end: 24 }),
+    icon: <NVIcon icon={KeyboardArrowDownRounded} size={24} color={theme.secondaryText} />,
+    textStyle: TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      useCatalogueFont: true,
+      fontSize: 16,
+      fontWeight: 400,
+      letterSpacing: 0,
+    }),
+    searchable: true,
+    searchHintText: 'Buscar...',
+    searchHintTextStyle: TextStyleHelper.override(theme.labelMedium, {
+      fontFamily: 'Outfit',
+      useCatalogueFont: true,
+      fontSize: 16,
+      color: theme.primaryText,
+      letterSpacing: 0,
+    }),
+    searchTextStyle: TextStyleHelper.override(theme.bodyMedium, {
+      fontFamily: 'Plus Jakarta Sans',
+      useCatalogueFont: true,
+      letterSpacing: 0,
+    }),
+    searchCursorColor: theme.primary,
+  };
+}
+
+/** The snack bar a successful save shows: 4000 ms on primary. */
+export function showSavedSnackBar(context: ViewContext, message: string): void {
+  const theme = context.theme;
+  const style = TextStyleHelper.override(theme.titleSmall, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    color: theme.info,
+    letterSpacing: 0,
+  });
+  context.messenger.showSnackBar({
+    content: <span style={textCss(style)}>{message}</span>,
+    durationMs: 4000,
+    backgroundColor: theme.primary,
+  });
+}

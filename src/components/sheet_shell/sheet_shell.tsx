@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { argb } from '../../norvek/color';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
+import type { ViewContext } from '../../norvek/view_context';
+
+const TRANSPARENT = 0x00000000;
+
+/**
+ * Shows `content` in a modal bottom sheet that may take the whole height,
+ * has no background of its own, sits above the keyboard and drops the
+ * keyboard focus on a tap that no control takes. Resolves when it closes,
+ * whatever closed it. The profile tab's sheets also clear the barrier.
+ */
+export function openModalSheet(
+  context: ViewContext,
+  content: () => ReactNode,
+  opts: { transparentBarrier?: boolean } = {},
+): Promise<unknown> {
+  return context.navigator.showModalBottomSheet(
+    (sheetContext) => (
+      <KeyboardDismissArea
+        context={sheetContext}
+        // The keyboard's own inset, where the platform reports one.
+        style={{ paddingBottom: 'env(keyboard-inset-height, 0px)' }}
+      >
+        {content()}
+      </KeyboardDismissArea>
+    ),
+    {
+      isScrollControlled: true,
+      backgroundColor: TRANSPARENT,
+      enableDrag: true,
+      barrierColor: opts.transparentBarrier ? TRANSPARENT : undefined,
+    },
+  );
+}
+
+/**
+ * The shell of the editing and legal sheets: a translucent veil over the
+ * whole sheet and, in a scrolling column, a card at most 570 x 600.
+ */
+export function SheetShell({
+  context,
+  centerVertically,
+  testId,
+  children,
+}: {
+  context: ViewContext;
+  /** The editing sheets centre the card in the column; the legal sheets keep it at the top. */
+  centerVertically: boolean;
+  testId: string;
+  children: ReactNode;
+}) {
+  const theme = context.theme;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        height: '100dvh',
+        width: '100%',
+        backgroundColor: argb(theme.accent4),
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        padding: '90px 16px 16px 16px',
+      }}
+    >
+      <div
+        data-testid={`${testId}-card`}
+        style={{
+          width: '100%',
+          maxWidth: 570,
+          maxHeight: 600,
+          flex: 'none',
+          // Auto margins centre the card yet let a short screen scroll to its top.
+          marginTop: centerVertically ? 'auto' : 0,
+          marginBottom: centerVertically ? 'auto' : 0,
+          boxSizing: 'border-box',
+          backgroundColor: argb(theme.secondaryBackground),
+          border: `1px solid ${argb(theme.alternate)}`,
+          borderRadius: 8,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

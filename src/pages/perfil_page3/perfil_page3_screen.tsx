@@ -1,0 +1,467 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import InfoIcon from '@mui/icons-material/Info';
+import LoginIcon from '@mui/icons-material/Login';
+import NightlightRound from '@mui/icons-material/NightlightRound';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ElementType, ReactNode } from 'react';
+import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_util';
+import { CardAvatar } from '../../components/gender_avatar/gender_avatar';
+import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { argb } from '../../norvek/color';
+import { EdgeInsets } from '../../norvek/edge_insets';
+import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
+import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { responsiveVisibility } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+
+/** What the card shows of the signed-in student, read at each build. */
+export interface CardFields {
+  genero: string;
+  displayName: string;
+  apellido: string;
+  email: string;
+}
+
+/** The makers' texts of the "Acerca de" panel. */
+export interface AboutTexts {
+  leadIn: string;
+  authorName: string;
+  developerCredit: string;
+  domainText: string;
+  /** Addresses the links stand for; a tap runs the handlers. */
+  authorUrl: string;
+  siteUrl: string;
+}
+
+export interface PerfilPage3ScreenProps {
+  context: ViewContext;
+  /** False until the student's document has arrived: only the progress indicator shows. */
+  loaded: boolean;
+  fields: () => CardFields;
+  about: AboutTexts;
+  showOfflineBanner: boolean;
+  topNav: ReactNode;
+  onEditProfile: () => void;
+  onSchoolData: () => void;
+  onLightMode: () => void;
+  onDarkMode: () => void;
+  onSignOut: () => Promise<void>;
+  onMakerSite: () => void;
+  onAuthorProfile: () => void;
+}
+
+const SHADOW = '0 1px 3px #00000033';
+const SHADOW_UP = '0 -1px 3px #00000033';
+
+function outfit(theme: NorvekTheme, base: keyof NorvekTheme, extra: object = {}) {
+  return TextStyleHelper.override(theme[base] as never, {
+    fontFamily: 'Outfit',
+    useCatalogueFont: true,
+    letterSpacing: 0,
+    ...extra,
+  });
+}
+
+function Tile({
+  theme,
+  glyph,
+  label,
+  onTap,
+}: {
+  theme: NorvekTheme;
+  glyph: FaGlyph;
+  label: string;
+  onTap: () => void;
+}) {
+  const text = TextStyleHelper.override(theme.bodyLarge, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    letterSpacing: 0,
+  });
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 8px',
+        border: 'none',
+        borderBottom: `1px solid ${argb(theme.alternate)}`,
+        backgroundColor: argb(theme.secondaryBackground),
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <FaIcon glyph={glyph} size={32} color={argb(theme.secondaryText)} />
+      <span style={{ ...textCss(text), flex: 1 }}>{label}</span>
+      <ChevronRightRounded style={{ fontSize: 24, color: argb(theme.secondaryText) }} />
+    </button>
+  );
+}
+
+function ThemeHalf({
+  theme,
+  marked,
+  icon: Icon,
+  label,
+  onTap,
+}: {
+  theme: NorvekTheme;
+  marked: boolean;
+  icon: ElementType<{ style?: React.CSSProperties }>;
+  label: string;
+  onTap: () => void;
+}) {
+  const fg = marked ? theme.primaryText : theme.secondaryText;
+  const bg = marked ? theme.secondaryBackground : theme.primaryBackground;
+  const border = marked ? theme.alternate : theme.primaryBackground;
+  const text = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    color: fg,
+    letterSpacing: 0,
+  });
+  return (
+    <button
+      type="button"
+      aria-pressed={marked}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 4,
+        borderRadius: 10,
+        border: `1px solid ${argb(border)}`,
+        backgroundColor: argb(bg),
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <Icon style={{ fontSize: 16, color: argb(fg) }} />
+      <span style={textCss(text)}>{label}</span>
+    </button>
+  );
+}
+
+function ProfileCard(props: PerfilPage3ScreenProps) {
+  const { context } = props;
+  const theme = context.theme;
+  const title = TextStyleHelper.override(theme.bodyMedium, {
+    fontFamily: 'Oswald',
+    useCatalogueFont: true,
+    fontSize: 28,
+    fontWeight: 500,
+    color: theme.primary,
+    letterSpacing: 0,
+  });
+  const nameStyle = outfit(theme, 'headlineSmall');
+  const emailStyle = outfit(theme, 'labelSmall', {
+    fontSize: 18,
+    fontWeight: 500,
+    color: theme.primary,
+  });
+  const buttonText = TextStyleHelper.override(theme.titleMedium, {
+    fontFamily: 'Plus Jakarta Sans',
+    useCatalogueFont: true,
+    fontWeight: 600,
+    letterSpacing: 0,
+  });
+  const dark = context.brightness === 'dark';
+  return (
+    <section
+      data-testid="profile-card"
+      style={{
+        flex: '0 1 370px',
+        minWidth: 330,
+        maxWidth: 370,
+        margin: '0 16px',
+        boxSizing: 'border-box',
+        backgroundColor: argb(theme.secondaryBackground),
+        borderRadius: 12,
+        boxShadow: SHADOW,
+        padding: 12,
+      }}
+    >
+      <h1 style={{ ...textCss(title), margin: 0 }}>Mi perfil</h1>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 8 }}>
+        <AuthUserStreamWidget builder={() => <CardAvatar genero={props.fields().genero} />} />
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
+          <AuthUserStreamWidget
+            builder={() => (
+              <span data-testid="card-name" style={textCss(nameStyle)}>
+                {props.fields().displayName || 'Nombre'}
+              </span>
+            )}
+          />
+          <AuthUserStreamWidget
+            builder={() => (
+              <span data-testid="card-surname" style={textCss(nameStyle)}>
+                {props.fields().apellido || 'Apellido'}
+              </span>
+            )}
+          />
+          <div
+            data-testid="card-email"
+            style={{
+              ...textCss(emailStyle),
+              whiteSpace: 'nowrap',
+              overflowX: 'auto',
+              minHeight: '1.2em',
+            }}
+          >
+            {props.fields().email}
+          </div>
+        </div>
+      </div>
+      {props.showOfflineBanner && <OfflineBanner />}
+      <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 1, width: '100%', backgroundColor: argb(theme.alternate) }} />
+      </div>
+      <Tile
+        theme={theme}
+        glyph="solid/circle-user"
+        label="Editar perfil"
+        onTap={props.onEditProfile}
+      />
+      <Tile theme={theme} glyph="solid/school" label="Datos escolares" onTap={props.onSchoolData} />
+      <div
+        data-testid="theme-switch"
+        style={{
+          margin: 16,
+          height: 50,
+          maxWidth: 500,
+          boxSizing: 'border-box',
+          backgroundColor: argb(theme.primaryBackground),
+          borderRadius: 12,
+          border: `1px solid ${argb(theme.alternate)}`,
+          padding: 4,
+          display: 'flex',
+        }}
+      >
+        <ThemeHalf
+          theme={theme}
+          marked={!dark}
+          icon={WbSunnyRounded}
+          label="Modo claro"
+          onTap={props.onLightMode}
+        />
+        <ThemeHalf
+          theme={theme}
+          marked={dark}
+          icon={NightlightRound}
+          label="Modo oscuro"
+          onTap={props.onDarkMode}
+        />
+      </div>
+      <div style={{ height: 1, backgroundColor: argb(theme.alternate) }} />
+      <div style={{ display: 'flex', justifyContent: 'center', margin: '26px 0 16px 0' }}>
+        <NVButtonWidget
+          text="Cerrar sesión "
+          icon={<LoginIcon style={{ fontSize: 24 }} />}
+          onPressed={props.onSignOut}
+          options={{
+            width: 280,
+            height: 50,
+            padding: EdgeInsets.only({ start: 32, end: 32 }),
+            iconPadding: EdgeInsets.zero,
+            color: theme.primary,
+            textStyle: buttonText,
+            elevation: 2,
+            borderSide: { width: 1, color: theme.alternate },
+            borderRadius: 50,
+            hoverColor: theme.accent1,
+            hoverBorderSide: { width: 1, color: theme.primary },
+            hoverTextColor: theme.primary,
+          }}
+        />
+      </div>
+    </section>
+  );
+}
+
+function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside: boolean }) {
+  const theme = props.context.theme;
+  const credits = outfit(theme, 'labelLarge', { fontSize: 16 });
+  const author = { ...credits, fontWeight: 500 as const, color: theme.primaryText };
+  const domain = outfit(theme, 'labelLarge', {
+    fontSize: 24,
+    fontWeight: 600,
+    color: theme.primary,
+    shadows: [`1px 1px 2px ${argb(theme.secondaryText)}`],
+  });
+  return (
+    <div style={{ padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <InfoIcon style={{ fontSize: 24, color: argb(theme.primary) }} />
+        <h2 style={{ ...textCss(outfit(theme, 'headlineMedium')), margin: 0, flex: 1 }}>
+          Acerca de
+        </h2>
+        <img
+          src="/assets/images/logo.png"
+          alt="Kavira"
+          style={{ width: 150, height: beside ? 46 : 42, objectFit: 'cover', borderRadius: 8 }}
+        />
+      </div>
+      <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 1, width: '100%', backgroundColor: argb(theme.alternate) }} />
+      </div>
+      <p
+        data-testid="about-credits"
+        style={{ ...textCss(credits), textAlign: 'justify', margin: 0 }}
+      >
+        {props.about.leadIn}
+        <a
+          href={props.about.authorUrl}
+          data-testid="about-author"
+          onClick={(e) => {
+            e.preventDefault();
+            props.onAuthorProfile();
+          }}
+          style={{ ...textCss(author), textDecoration: 'underline', cursor: 'pointer' }}
+        >
+          {props.about.authorName}
+        </a>
+        {props.about.developerCredit}
+      </p>
+      <div
+        style={{
+          margin: '20px 0',
+          height: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
+        <a
+          href={props.about.siteUrl}
+          data-testid="about-picture"
+          aria-label={props.about.domainText}
+          onClick={(e) => {
+            e.preventDefault();
+            props.onMakerSite();
+          }}
+          style={{ display: 'flex' }}
+        >
+          <img
+            src="/assets/images/unnamed.png"
+            alt=""
+            style={{ width: 100, height: 100, objectFit: 'contain', borderRadius: 8 }}
+          />
+        </a>
+        <a
+          href={props.about.siteUrl}
+          data-testid="about-domain"
+          onClick={(e) => {
+            e.preventDefault();
+            props.onMakerSite();
+          }}
+          style={{
+            ...textCss(domain),
+            textAlign: 'center',
+            cursor: 'pointer',
+            textDecoration: 'none',
+          }}
+        >
+          {props.about.domainText}
+        </a>
+      </div>
+    </div>
+  );
+}
+
+/** The profile tab as it renders from its props. */
+export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
+  const { context } = props;
+  const theme = context.theme;
+  const background = argb(theme.secondaryBackground);
+  if (!props.loaded) {
+    return (
+      <div
+        data-testid="profile-loading"
+        style={{
+          height: '100%',
+          backgroundColor: background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={50} style={{ color: argb(theme.primary) }} />
+      </div>
+    );
+  }
+  const beside = responsiveVisibility(context, { phone: false, tablet: false });
+  return (
+    <KeyboardDismissArea
+      context={context}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: background,
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>{props.topNav}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+        <div
+          data-testid="profile-content"
+          style={{ width: '100%', maxWidth: 1170, overflowY: 'auto', backgroundColor: background }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'stretch',
+              marginTop: 16,
+            }}
+          >
+            <ProfileCard {...props} />
+            {beside && (
+              <aside
+                data-testid="about-panel"
+                data-place="beside"
+                style={{
+                  flex: '1 1 auto',
+                  maxWidth: 770,
+                  marginRight: 16,
+                  backgroundColor: background,
+                  borderRadius: 12,
+                  boxShadow: SHADOW,
+                  overflowY: 'auto',
+                }}
+              >
+                <AboutContent props={props} beside />
+              </aside>
+            )}
+          </div>
+          {!beside && (
+            <aside
+              data-testid="about-panel"
+              data-place="below"
+              style={{
+                marginTop: 24,
+                height: 300,
+                backgroundColor: background,
+                borderRadius: '16px 16px 0 0',
+                boxShadow: SHADOW_UP,
+                overflowY: 'auto',
+              }}
+            >
+              <AboutContent props={props} beside={false} />
+            </aside>
+          )}
+        </div>
+      </div>
+    </KeyboardDismissArea>
+  );
+}
