@@ -286,6 +286,7 @@ describe('accounts', () => {
         .isVisible(),
     );
     expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
+    await screenshot(page, 'accounts-dialog-fail-light');
     await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
     await until(page, async () => (await dialog.count()) === 0);
 
