@@ -1,24 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { newContext, type Page, pausedClock, screenshot } from './harness';
 
-type Seam = {
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-  signOut(): Promise<void>;
-  passwordResetOutbox(): Array<{ email: string }>;
-};
-const seam = <T>(page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([f, a]) =>
-      (
-        window as unknown as { __kaviraTest: Record<string, (...x: unknown[]) => unknown> }
-      ).__kaviraTest[f as string](...(a as unknown[])),
-    [fn, args] as const,
-  ) as Promise<T>;
-const usersDocs = (page: Page) =>
-  seam<Awaited<ReturnType<Seam['queryCollection']>>>(page, 'queryCollection', 'users');
+const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 
 const POLL = { timeout: 15_000 };
 const PASSWORD = 'Clave-segura-7';
@@ -249,12 +232,8 @@ describe('accounts', () => {
 
     // The sign-in ladder, after signing out.
     // The profile tab's sign-out goes to the landing page; the seam does the same.
-    await seam(page, 'signOut');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __kaviraRouter: { goNamed(n: string): void } }
-      ).__kaviraRouter.goNamed('NEW_INICIO'),
-    );
+    await page.evaluate(() => window.__kaviraTest.signOut());
+    await page.evaluate(() => window.__kaviraRouter.goNamed('NEW_INICIO'));
     await until(page, () => page.getByTestId('landing-page').isVisible());
     await page.getByRole('button', { name: 'Empezar', exact: true }).click();
     await until(page, async () => (await topRoute(page)) === 'Login');

@@ -3,30 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { openApp, type Page } from './harness';
 
-type Seam = {
-  createStudent(s: {
-    email: string;
-    password: string;
-    userDoc?: Record<string, unknown>;
-  }): Promise<{ uid: string }>;
-  signIn(email: string, password: string): Promise<{ uid: string | null }>;
-  signOut(): Promise<void>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-  passwordResetOutbox(): Array<{ email: string }>;
-};
-
 async function seam(page: Page): Promise<void> {
   await page.waitForFunction(() => '__kaviraTest' in window, null, { timeout: 20_000 });
 }
 
-const loggedIn = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __kaviraNotifier: { loggedIn: boolean } }).__kaviraNotifier.loggedIn,
-  );
+const loggedIn = (page: Page) => page.evaluate(() => window.__kaviraNotifier.loggedIn);
 
 /** Everything the origin keeps in IndexedDB and localStorage, as text. */
 function storageDump(page: Page): Promise<string> {
@@ -58,7 +39,7 @@ describe('embedded back end', () => {
     const password = 'Clave-Journey-42';
     const { uid } = await page.evaluate(
       ([pw]) =>
-        (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+        window.__kaviraTest.createStudent({
           email: 'journey@example.com',
           password: pw,
           userDoc: { display_name: 'Ana', apellido: 'Pérez', genero: 'Femenino' },
@@ -66,10 +47,7 @@ describe('embedded back end', () => {
       [password],
     );
     expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
-    const doc = await page.evaluate(
-      (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p),
-      `users/${uid}`,
-    );
+    const doc = await page.evaluate((p) => window.__kaviraTest.getDoc(p), `users/${uid}`);
     expect(doc).toMatchObject({
       email: 'journey@example.com',
       uid,
@@ -81,9 +59,7 @@ describe('embedded back end', () => {
       intentosCorreo: 0,
     });
     expect(Number.isNaN(Date.parse(String(doc?.created_time)))).toBe(false);
-    const municipios = await page.evaluate(() =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection('municipio'),
-    );
+    const municipios = await page.evaluate(() => window.__kaviraTest.queryCollection('municipio'));
     expect(municipios).toHaveLength(12);
     expect(await storageDump(page)).not.toContain(password);
 
@@ -91,14 +67,10 @@ describe('embedded back end', () => {
     await seam(page);
     await expect.poll(() => loggedIn(page), { timeout: 10_000 }).toBe(true);
 
-    await page.evaluate(() => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.signOut());
+    await page.evaluate(() => window.__kaviraTest.signOut());
     await expect.poll(() => loggedIn(page), { timeout: 10_000 }).toBe(false);
     const again = await page.evaluate(
-      ([pw]) =>
-        (window as unknown as { __kaviraTest: Seam }).__kaviraTest.signIn(
-          'JOURNEY@example.com',
-          pw,
-        ),
+      ([pw]) => window.__kaviraTest.signIn('JOURNEY@example.com', pw),
       [password],
     );
     expect(again.uid).toBe(uid);

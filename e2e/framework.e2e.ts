@@ -25,8 +25,7 @@ const TAB_ROUTES = new Set(['principalMenuPage_1', 'perfilPage_3', 'resultadosMe
 async function push(page: Page, name: string, query?: Record<string, string>) {
   await page.evaluate(
     ([n, q]) => {
-      const w = window as unknown as { __kaviraRouter: { pushNamed(n: string, o: object): void } };
-      w.__kaviraRouter.pushNamed(n as string, { queryParameters: q ?? {} });
+      void window.__kaviraRouter.pushNamed(n, { queryParameters: q ?? {} });
     },
     [name, query] as const,
   );
@@ -143,9 +142,7 @@ describe('theme and app state', () => {
     const LIGHT = 'rgb(255, 255, 255) / rgb(21, 22, 30)';
     const DARK = 'rgb(27, 29, 39) / rgb(255, 255, 255)';
     expect(await bg()).toBe(LIGHT);
-    await page.evaluate(() =>
-      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
-    );
+    await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
     await expect.poll(bg).toBe(DARK);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
       'true',
@@ -154,11 +151,7 @@ describe('theme and app state', () => {
     await page.reload();
     await waitPastLoading(page);
     await expect.poll(bg).toBe(DARK);
-    await page.evaluate(() =>
-      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode(
-        'system',
-      ),
-    );
+    await page.evaluate(() => window.__kaviraSetThemeMode('system'));
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
       .toBeNull();
@@ -187,8 +180,7 @@ describe('theme and app state', () => {
       localStorage.setItem('CapacitorStorage.nv_currentCurp', '"CURP1"');
       localStorage.setItem('CapacitorStorage.nv_newscoreTech', '"not a number"');
       localStorage.setItem('CapacitorStorage.nv_newscoreInd', '21');
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
-        .__kaviraAppState;
+      const s = window.__kaviraAppState;
       s.newscoreAmb = 19;
       s.hasCompletedTestOffline = true;
       s.scoreTech = 30;
@@ -197,8 +189,7 @@ describe('theme and app state', () => {
     await page.reload();
     await waitPastLoading(page);
     const state = await page.evaluate(() => {
-      const s = (window as unknown as { __kaviraAppState: Record<string, unknown> })
-        .__kaviraAppState;
+      const s = window.__kaviraAppState;
       return {
         curp: s.currentCurp,
         tech: s.newscoreTech,
@@ -206,7 +197,7 @@ describe('theme and app state', () => {
         amb: s.newscoreAmb,
         done: s.hasCompletedTestOffline,
         scoreTech: s.scoreTech,
-        shipping: (s.shippingOptions as unknown[]).length,
+        shipping: s.shippingOptions.length,
       };
     });
     expect(state).toEqual({

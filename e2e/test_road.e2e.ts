@@ -16,21 +16,10 @@ const TITLES = [
   'Gestión, Negocios y Servicios',
 ];
 
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-  queryCollection(
-    path: string,
-  ): Promise<Array<{ id: string; path: string; data: Record<string, unknown> }>>;
-};
-
 const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
 const seamCollection = (page: Page, path: string) =>
-  page.evaluate(
-    (p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.queryCollection(p),
-    path,
-  );
+  page.evaluate((p) => window.__kaviraTest.queryCollection(p), path);
 
 /** A signed-in student on the questions page, opened over "/" as the home tab would. */
 async function startTest(opts: OpenOptions = {}) {
@@ -38,7 +27,7 @@ async function startTest(opts: OpenOptions = {}) {
   const email = `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
   const { uid } = await page.evaluate(
     (e) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+      window.__kaviraTest.createStudent({
         email: e,
         password: 'Clave-de-prueba-1',
         userDoc: { display_name: 'Ana', intentosCorreo: 0 },
@@ -48,8 +37,7 @@ async function startTest(opts: OpenOptions = {}) {
   await page.reload();
   await waitPastLoading(page);
   await page.evaluate(() => {
-    const w = window as unknown as { __kaviraRouter: { pushNamed(n: string): void } };
-    w.__kaviraRouter.pushNamed('Preguntas');
+    void window.__kaviraRouter.pushNamed('Preguntas');
   });
   await page.waitForURL('**/preguntas');
   await page.getByTestId('form-1').waitFor();

@@ -3,6 +3,7 @@
 // against the journey build: how long it takes to open, to take an answer,
 // and how much main-thread time its once-a-second refresh costs.
 // Usage: npm run bench [-- --skip-build]
+// The `window.__kavira*` handles it uses are declared in src/test_seam/window.ts.
 import { chromium } from 'playwright-core';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
 import { startEmailStub } from './email-stub.mjs';

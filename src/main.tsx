@@ -29,7 +29,7 @@ export async function main(): Promise<void> {
   const prefs = await openPreferences();
   await NorvekTheme.initialize(prefs);
   await NVAppState.instance.initializePersistedState(prefs);
-  if (import.meta.env.MODE === 'e2e') await import('./test_build_hooks');
+  if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   // No StrictMode: its double mount would run every initState/dispose twice.

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { freshLocalBackend } from './backend/port/test_support';
 import { MyApp } from './my_app';
 import { NavBarPage } from './nav_bar_page';
 import { AppStateNotifier } from './norvek/nav/app_state_notifier';
@@ -8,6 +7,7 @@ import { NorvekTheme } from './norvek/theme';
 import { setDarkModeSetting } from './norvek/util';
 import type { ViewContext } from './norvek/view_context';
 import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
+import { freshLocalBackend } from './test/test_backend';
 
 let storage: MemoryPreferencesStorage;
 

@@ -16,6 +16,7 @@ import { registerRootThemeSetter } from './norvek/util';
 import { MediaContext, type MediaInfo, type ViewContext } from './norvek/view_context';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { exitApp, listenBackButton } from './platform/app_lifecycle';
+import { exposeRouter } from './test_seam/router';
 
 // Fetched when idle once the first page shows, so no tap waits for code.
 const PREFETCH = [...PAGE_CHUNKS, snackBarChunk];
@@ -68,9 +69,7 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
     this.tokenSubscription = jwtTokenStream.subscribe(() => {});
     this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
     registerRootThemeSetter((mode) => this.setThemeMode(mode));
-    if (import.meta.env.MODE === 'e2e') {
-      (window as unknown as { __kaviraRouter: NVRouter }).__kaviraRouter = this._router;
-    }
+    if (import.meta.env.MODE === 'e2e') exposeRouter(this._router);
   }
 
   dispose(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshLocalBackend, settle, type TestBackend } from '../test/test_backend';
 import {
   DocumentReference,
   increment,
@@ -16,7 +17,6 @@ import {
   writeBatch,
 } from './backend';
 import { setBackend } from './port/registry';
-import { freshLocalBackend, settle, type TestBackend } from './port/test_support';
 import { Timestamp } from './port/types';
 
 let b: TestBackend;

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
-import { freshLocalBackend, settle, type TestBackend } from '../../backend/port/test_support';
 import { DocumentReference } from '../../backend/port/types';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   _authManager,
   authenticatedUserStream,

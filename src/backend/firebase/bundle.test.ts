@@ -9,8 +9,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '../../..');
 const MARKERS = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com'];
-// Names only the journey build's seam puts on `window`.
-const SEAM_MARKERS = ['__kaviraTest', '__kaviraRouter', '__kaviraAppState'];
+// The names the journey build's seam puts on `window`, from their one declaration.
+const SEAM_MARKERS = [
+  ...new Set(
+    readFileSync(join(root, 'src/test_seam/window.ts'), 'utf8').match(/\b__kavira\w+/g) ?? [],
+  ),
+];
 // A warning only React's development build carries.
 const REACT_DEV_ONLY = 'Each child in a list should have a unique';
 const BUILD_MS = 180_000;
@@ -106,6 +110,7 @@ describe('app bundles', () => {
   it(
     'the seam search finds every seam name in the journey build',
     () => {
+      expect(SEAM_MARKERS.length).toBeGreaterThanOrEqual(5);
       const out = build({ VITE_BACKEND: 'local' }, ['--mode', 'e2e']);
       expect(seamNames(out)).toEqual(SEAM_MARKERS);
     },

@@ -3,6 +3,7 @@
 // adapter. Only `makeBackend` is adapter-specific, so the same cases can run
 // against the hosted service's emulators.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   AuthError,
   type BackendPort,
@@ -11,7 +12,6 @@ import {
   type WriteOp,
 } from './backend_port';
 import { Query } from './query';
-import { freshLocalBackend, settle, type TestBackend } from './test_support';
 import { DocumentReference, increment, Timestamp } from './types';
 
 const opened: TestBackend[] = [];

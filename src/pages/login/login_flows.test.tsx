@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshLocalBackend, type TestBackend } from '../../backend/port/test_support';
 import { FormKey } from '../../components/nv_form/nv_form';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
 import { NorvekTheme } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
+import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
 import { registrationFlow, signInFlow } from './login_flows';
 import { LoginModel } from './login_model';
 

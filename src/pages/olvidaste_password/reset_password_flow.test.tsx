@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshLocalBackend, type TestBackend } from '../../backend/port/test_support';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { NorvekTheme } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
+import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
 import { OlvidastePasswordModel } from './olvidaste_password_model';
 import { sendResetLinkFlow } from './reset_password_flow';
 

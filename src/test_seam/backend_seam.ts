@@ -1,22 +1,28 @@
 /**
- * Helpers the browser journeys use, installed as `window.__kaviraTest`.
- * Loaded only by the journey build (a dynamic import under
- * `import.meta.env.MODE === 'e2e'`), never by the app build.
+ * Helpers the browser journeys use, installed as `window.__kaviraTest` when
+ * `install.ts` loads this module (journey build only; see `window.ts`).
  *
  *   await __kaviraTest.createStudent({ email, password, userDoc: { display_name: 'Ana' } })
  *   await __kaviraTest.getDoc('users/<uid>')          // plain JSON or null
  *   await __kaviraTest.queryCollection('test_attempts')
  */
-import { _authManager } from '../../auth/firebase_auth/auth_util';
-import { updateDocument } from '../backend';
-import type { DocumentSnapshot } from '../port/backend_port';
-import { Query } from '../port/query';
-import { backend } from '../port/registry';
-import { DocumentReference, GeoPoint, Timestamp } from '../port/types';
-import { createUsersRecordData } from '../schema/users_record';
-import type { LocalBackend } from './local_backend';
+import { _authManager } from '../auth/firebase_auth/auth_util';
+import { updateDocument } from '../backend/backend';
+import type { LocalBackend } from '../backend/local/local_backend';
+import type { DocumentSnapshot } from '../backend/port/backend_port';
+import { Query } from '../backend/port/query';
+import { backend } from '../backend/port/registry';
+import { DocumentReference, GeoPoint, Timestamp } from '../backend/port/types';
+import { createUsersRecordData } from '../backend/schema/users_record';
 
-type Plain = null | boolean | number | string | Plain[] | { [k: string]: Plain };
+export type Plain = null | boolean | number | string | Plain[] | PlainObject;
+export type PlainObject = { [k: string]: Plain };
+/** A stored document as the journeys read it. */
+export interface PlainDoc {
+  id: string;
+  path: string;
+  data: PlainObject;
+}
 
 export function toPlain(value: unknown): Plain {
   if (value === null || value === undefined) return null;
@@ -89,14 +95,14 @@ export const kaviraTest = {
   },
 
   /** The document's data as plain JSON (timestamps as ISO text, references as paths), or null. */
-  async getDoc(path: string): Promise<Plain> {
+  async getDoc(path: string): Promise<PlainObject | null> {
     const l = local();
     const snap = l ? l.db.peekDoc(path) : await backend().db.getDoc(new DocumentReference(path));
-    return snap.exists ? toPlain(snap.data) : null;
+    return snap.exists ? (toPlain(snap.data) as PlainObject) : null;
   },
 
   /** Every document of a collection: [{ id, path, data }], by id. */
-  async queryCollection(path: string): Promise<Plain[]> {
+  async queryCollection(path: string): Promise<PlainDoc[]> {
     const l = local();
     const docs: DocumentSnapshot[] = l
       ? l.db.peekCollection(path)
@@ -104,7 +110,7 @@ export const kaviraTest = {
     return docs.map((d) => ({
       id: d.reference.id,
       path: d.reference.path,
-      data: toPlain(d.data),
+      data: toPlain(d.data) as PlainObject,
     }));
   },
 
@@ -113,4 +119,4 @@ export const kaviraTest = {
   },
 };
 
-(window as unknown as { __kaviraTest: typeof kaviraTest }).__kaviraTest = kaviraTest;
+window.__kaviraTest = kaviraTest;

@@ -1,6 +1,6 @@
 // Test helpers: a fresh local back end per test, installed as the active one.
-import { createLocalBackend, type LocalBackend } from '../local/local_backend';
-import { setBackend } from './registry';
+import { createLocalBackend, type LocalBackend } from '../backend/local/local_backend';
+import { setBackend } from '../backend/port/registry';
 
 let counter = 0;
 

@@ -1,0 +1,22 @@
+// What the journey build adds to `window`, in one place: the browser journeys
+// (e2e/) and the benchmark (scripts/bench.mjs) read these, and only
+// `install.ts` and `router.ts` set them. A production build has none of them
+// (src/backend/firebase/bundle.test.ts checks it).
+import type { NVAppState } from '../app_state';
+import type { AppStateNotifier } from '../norvek/nav/app_state_notifier';
+import type { NVRouter } from '../norvek/nav/nav';
+import type { ThemeMode } from '../norvek/theme';
+import type { kaviraTest } from './backend_seam';
+
+declare global {
+  interface Window {
+    /** Seeds and reads the back end's data. */
+    __kaviraTest: typeof kaviraTest;
+    /** The app's router, once the root view has created it. */
+    __kaviraRouter: NVRouter;
+    __kaviraAppState: NVAppState;
+    __kaviraNotifier: AppStateNotifier;
+    /** Sets the theme mode as the app's own theme setting does. */
+    __kaviraSetThemeMode(mode: ThemeMode): void;
+  }
+}
