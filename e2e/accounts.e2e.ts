@@ -275,9 +275,7 @@ describe('accounts', () => {
     await signIn.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
-    await page.evaluate(() =>
-      (window as unknown as { __kaviraSetThemeMode(m: string): void }).__kaviraSetThemeMode('dark'),
-    );
+    await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
     await settle(page);
     await screenshot(page, 'accounts-greeting-dark');
     // A second press during the pause does nothing.
@@ -328,7 +326,7 @@ describe('password reset', () => {
       visible(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.'),
       50,
     );
-    expect(await seam<Array<{ email: string }>>(page, 'passwordResetOutbox')).toEqual([
+    expect(await page.evaluate(() => window.__kaviraTest.passwordResetOutbox())).toEqual([
       expect.objectContaining({ email: 'ana.reset@escuela.mx' }),
     ]);
     // Back returns to the reset page, its text kept.
