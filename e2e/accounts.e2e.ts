@@ -373,3 +373,58 @@ describe('the screens, light and dark', () => {
     await screenshot(desk, `accounts-login-register-${colorScheme}-1400`);
   });
 });
+
+describe('a registration whose user document cannot be written', () => {
+  test.each([
+    ['the new account document', 'set'],
+    ['the registration data', 'update'],
+  ] as const)('failing %s leaves nothing behind; registering again works', async (_what, kind) => {
+    const page = await openPaused('/login');
+    const email = `rollback.${kind}${Date.now()}@escuela.mx`;
+    await until(page, () => page.getByTestId('login-page').isVisible());
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
+    await fillRegistration(page, {
+      name: 'Luis',
+      surname: 'Pérez',
+      email,
+      password: PASSWORD,
+      confirmation: PASSWORD,
+    });
+    await choose(page, 'gender-dropdown', 'Masculino');
+    await until(page, () =>
+      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+    );
+    await choose(page, 'municipality-dropdown', 'Dos Ríos');
+    await until(
+      page,
+      async () => (await shownChoice(page, 'school-dropdown')) === 'Bachillerato Confluencia',
+    );
+    await registerTab(page).getByRole('checkbox').first().check();
+    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await page.evaluate((k) => window.__kaviraTest.failNextUserWrite(k), kind);
+
+    const register = registerTab(page).getByRole('button', { name: 'Registrarse' });
+    await register.click();
+    await until(page, visible(page, 'No se pudo completar el registro. Intenta de nuevo.'));
+    await until(page, async () => !(await page.evaluate(() => window.__kaviraNotifier.loggedIn)));
+    expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
+    expect(await usersDocs(page)).toEqual([]);
+    expect(
+      await page.evaluate(() => window.__kaviraTest.queryCollection('registered_emails')),
+    ).toEqual([]);
+    expect(await topRoute(page)).toBe('Login');
+    expect(await registerTab(page).getByTestId('register-name').inputValue()).toBe('Luis');
+    expect(await page.getByTestId('intro-yt').count()).toBe(0);
+
+    // The same values again: the account is made as if the first try had not been.
+    await page.clock.runFor(4500);
+    await register.click();
+    await until(page, () => page.getByTestId('intro-yt').isVisible());
+    await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1', 100);
+    const docs = await usersDocs(page);
+    expect(docs.map((d) => [d.data.email, d.data.escuela, d.data.uid === d.id])).toEqual([
+      [email, 'Bachillerato Confluencia', true],
+    ]);
+  });
+});
