@@ -1,18 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { type OpenOptions, openApp, type Page, screenshot, waitPastLoading } from './harness';
 
-type Seam = {
-  createStudent(s: { email: string; password: string; userDoc?: object }): Promise<{ uid: string }>;
-  getDoc(path: string): Promise<Record<string, unknown> | null>;
-};
-type Router = { stack: unknown[]; location: string };
-
 const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __kaviraTest: Seam }).__kaviraTest.getDoc(p), path);
-const stackSize = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __kaviraRouter: Router }).__kaviraRouter.stack.length,
-  );
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
+const stackSize = (page: Page) => page.evaluate(() => window.__kaviraRouter.stack.length);
 
 /** Waits until no entrance or transition animation runs, and the fonts are in. */
 async function still(page: Page) {
@@ -38,10 +29,10 @@ async function openProfile(userDoc: object, opts: OpenOptions = {}) {
   const email = uniqueEmail();
   const { uid } = await page.evaluate(
     ([e, doc]) =>
-      (window as unknown as { __kaviraTest: Seam }).__kaviraTest.createStudent({
+      window.__kaviraTest.createStudent({
         email: e as string,
         password: 'Clave-de-prueba-1',
-        userDoc: doc as object,
+        userDoc: doc as Record<string, unknown>,
       }),
     [email, userDoc] as const,
   );
