@@ -128,6 +128,7 @@ export async function emailRequests(): Promise<
 export async function setEmailFailure(status: number | null): Promise<void> {
   await fetch(`${inject('emailStubOrigin')}/__fail`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ status }),
   });
 }

@@ -5,23 +5,53 @@
 //   GET  /__requests        the recorded sends, oldest first
 //   POST /__fail {status}   answer every send with that status (null: succeed)
 //   POST /__reset           forget the sends and succeed again
+// The control paths are for the test process only: they send no CORS headers
+// (another page in the browser cannot read the recorded addresses and
+// results), their POSTs need a JSON content type (so a page cannot send them
+// as simple requests) and their preflight is refused.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
 const SEND_PATH = '/api/v1.0/email/send';
+const CONTROL_PATHS = new Set(['/__requests', '/__fail', '/__reset']);
+// For the app's send path only.
 const CORS = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'POST, GET, OPTIONS',
+  'access-control-allow-methods': 'POST, OPTIONS',
   'access-control-allow-headers': 'content-type',
 };
+export const MAX_BODY_BYTES = 64 * 1024;
+
+class TooLarge extends Error {}
 
 function readBody(req) {
   return new Promise((ok, fail) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      fail(new TooLarge());
+      return;
+    }
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        req.removeAllListeners('data');
+        req.resume();
+        fail(new TooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => ok(Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
+}
+
+function isJson(req) {
+  return (
+    (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json'
+  );
 }
 
 /** Problems with a send request's body, empty when it is well formed. */
@@ -47,31 +77,21 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
   let requests = [];
   let failStatus = null;
   const server = createServer((req, res) => {
-    // A bad control request must not bring the stand-in down mid-run.
+    const control = CONTROL_PATHS.has(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const headers = control ? {} : CORS;
+    // A bad request must not bring the stand-in down mid-run.
     handle(req, res).catch((e) => {
-      if (!res.headersSent) res.writeHead(400, CORS);
-      res.end(String(e));
+      if (!res.headersSent) res.writeHead(e instanceof TooLarge ? 413 : 400, headers);
+      res.end(e instanceof TooLarge ? 'Too large' : String(e));
     });
   });
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (CONTROL_PATHS.has(url.pathname)) {
+      await handleControl(url.pathname, req, res);
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS).end();
-      return;
-    }
-    if (url.pathname === '/__requests' && req.method === 'GET') {
-      res.writeHead(200, { ...CORS, 'content-type': 'application/json' });
-      res.end(JSON.stringify(requests));
-      return;
-    }
-    if (url.pathname === '/__fail' && req.method === 'POST') {
-      failStatus = JSON.parse((await readBody(req)) || '{}').status ?? null;
-      res.writeHead(204, CORS).end();
-      return;
-    }
-    if (url.pathname === '/__reset' && req.method === 'POST') {
-      requests = [];
-      failStatus = null;
       res.writeHead(204, CORS).end();
       return;
     }
@@ -98,6 +118,33 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
       return;
     }
     res.writeHead(404, CORS).end();
+  }
+  async function handleControl(path, req, res) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(403).end();
+      return;
+    }
+    if (path === '/__requests' && req.method === 'GET') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(requests));
+      return;
+    }
+    if (req.method !== 'POST' || path === '/__requests') {
+      res.writeHead(405).end();
+      return;
+    }
+    if (!isJson(req)) {
+      res.writeHead(415).end('A JSON content type is required');
+      return;
+    }
+    const body = await readBody(req);
+    if (path === '/__fail') {
+      failStatus = JSON.parse(body || '{}').status ?? null;
+    } else {
+      requests = [];
+      failStatus = null;
+    }
+    res.writeHead(204).end();
   }
   await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
   const origin = `http://127.0.0.1:${server.address().port}`;

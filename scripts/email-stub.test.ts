@@ -16,6 +16,10 @@ const good = JSON.stringify({
   template_params: { nombre: 'n', resultado: 'r', to_email: 'a@b.c' },
 });
 
+const JSON_TYPE = { 'content-type': 'application/json' };
+const control = (path: string, body = '{}') =>
+  fetch(`${stub.origin}${path}`, { method: 'POST', headers: JSON_TYPE, body });
+
 describe('e-mail stand-in', () => {
   it('answers the CORS preflight', async () => {
     const res = await fetch(`${stub.origin}${SEND}`, { method: 'OPTIONS' });
@@ -25,12 +29,12 @@ describe('e-mail stand-in', () => {
   });
 
   it('records sends, refuses a malformed one with 400, and can be told to fail', async () => {
-    await fetch(`${stub.origin}/__reset`, { method: 'POST' });
+    await control('/__reset');
     expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status).toBe(200);
     expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: '{"a":1}' })).status).toBe(
       400,
     );
-    await fetch(`${stub.origin}/__fail`, { method: 'POST', body: JSON.stringify({ status: 503 }) });
+    await control('/__fail', JSON.stringify({ status: 503 }));
     expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status).toBe(503);
     const recorded = (await (await fetch(`${stub.origin}/__requests`)).json()) as Array<{
       raw: string;
@@ -38,14 +42,14 @@ describe('e-mail stand-in', () => {
     }>;
     expect(recorded.map((r) => r.problems.length)).toEqual([0, 6, 0]);
     expect(recorded[0].raw).toBe(good);
-    await fetch(`${stub.origin}/__reset`, { method: 'POST' });
+    await control('/__reset');
     expect(stub.requests).toEqual([]);
   });
 
   it('refuses a malformed control request and keeps serving', async () => {
-    const bad = await fetch(`${stub.origin}/__fail`, { method: 'POST', body: '{status' });
+    const bad = await control('/__fail', '{status');
     expect(bad.status).toBe(400);
-    await fetch(`${stub.origin}/__reset`, { method: 'POST' });
+    await control('/__reset');
     expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status).toBe(200);
   });
 
@@ -58,5 +62,56 @@ describe('e-mail stand-in', () => {
     ],
   ])('names the problem of %s', (_w, body, problems) => {
     expect(checkSendRequest(body)).toEqual(problems);
+  });
+
+  it('keeps its control paths from other pages: no CORS headers, JSON only, preflight refused', async () => {
+    const page = { origin: 'http://evil.example' };
+    await control('/__reset');
+    await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good });
+    const read = await fetch(`${stub.origin}/__requests`, { headers: page });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    for (const path of ['/__requests', '/__fail', '/__reset']) {
+      const preflight = await fetch(`${stub.origin}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          ...page,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect([
+        path,
+        preflight.status,
+        preflight.headers.get('access-control-allow-origin'),
+      ]).toEqual([path, 403, null]);
+    }
+    // Simple requests a page may send without a preflight change nothing.
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data']) {
+      for (const path of ['/__fail', '/__reset']) {
+        const res = await fetch(`${stub.origin}${path}`, {
+          method: 'POST',
+          headers: { ...page, 'content-type': type },
+          body: JSON.stringify({ status: 500 }),
+        });
+        expect([type, path, res.status]).toEqual([type, path, 415]);
+      }
+    }
+    expect(stub.requests).toHaveLength(1);
+    expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status).toBe(200);
+  });
+
+  it('answers 413 to a body over 64 KiB and keeps serving', async () => {
+    await control('/__reset');
+    const big = 'x'.repeat(64 * 1024 + 1);
+    const send = await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: big });
+    expect(send.status).toBe(413);
+    expect(send.headers.get('access-control-allow-origin')).toBe('*');
+    expect((await control('/__fail', big)).status).toBe(413);
+    const atLimit = good.padEnd(64 * 1024, ' ');
+    expect((await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: atLimit })).status).toBe(
+      200,
+    );
+    expect(stub.requests).toHaveLength(1);
   });
 });

@@ -82,17 +82,41 @@ test.each([
   ['a store that rejects the write', 'reject', 7],
   ['a value the store refuses at once', 'ok', 2.5],
 ])(
-  'a failed write-through (%s) is not reported and memory keeps the value',
+  'a failed write-through (%s) does not throw, memory keeps the value, one line is printed',
   async (_name, mode, value) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const s = await load();
     if (mode === 'reject') storage.set = () => Promise.reject(new Error('disk full'));
     expect(() => {
       s.newscoreTech = value;
+      s.newscoreTech = value;
     }).not.toThrow();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(s.newscoreTech).toBe(value);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^Error writing preferences: /);
+    log.mockRestore();
   },
 );
+
+test('after the store recovers, a new failure is printed again', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const s = await load();
+  const set = storage.set.bind(storage);
+  storage.set = () => Promise.reject(new Error('disk full'));
+  s.newscoreInd = 9;
+  s.newscoreAmb = 9;
+  await new Promise((r) => setTimeout(r, 0));
+  storage.set = set;
+  s.newscoreInd = 10;
+  await new Promise((r) => setTimeout(r, 0));
+  expect(storage.data.get('nv_newscoreInd')).toBe('10');
+  storage.set = () => Promise.reject(new Error('disk full'));
+  s.newscoreInd = 11;
+  await new Promise((r) => setTimeout(r, 0));
+  expect(log).toHaveBeenCalledTimes(2);
+  log.mockRestore();
+});
 
 test('a stored shipping text that is not a JSON object is left out with one line each', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -140,13 +140,26 @@ export class NVAppState {
     }
   }
 
-  // Write-through: memory first, then the store without waiting.
+  /** Set while the store keeps failing: one console line per spell of failures. */
+  private writeFailurePrinted = false;
+
+  // Write-through: memory first, then the store without waiting. A failure
+  // (storage full or disabled, or a value refused at once) leaves memory as
+  // it is and is never shown to the student.
   private persist(write: (prefs: Preferences) => Promise<void>): void {
     if (!this.prefs) return;
-    // A write may also fail at once (a value the store refuses): still unreported.
+    const failed = (e: unknown) => {
+      if (this.writeFailurePrinted) return;
+      this.writeFailurePrinted = true;
+      console.log(`Error writing preferences: ${e}`);
+    };
     try {
-      write(this.prefs).catch(() => {});
-    } catch {}
+      write(this.prefs).then(() => {
+        this.writeFailurePrinted = false;
+      }, failed);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   private writeThrough(field: keyof NVAppState, value: unknown): void {

@@ -199,12 +199,15 @@ export function newDocumentReference(collection: CollectionReference): DocumentR
 }
 
 /** Writes the whole document (replacing any data it had). */
-export function setDocument(ref: DocumentReference, data: Record<string, unknown>): Promise<void> {
+export async function setDocument(
+  ref: DocumentReference,
+  data: Record<string, unknown>,
+): Promise<void> {
   return backend().db.commit([{ kind: 'set', ref, data: toStoredMap(data) }]);
 }
 
 /** Changes only the given fields; rejects with "not-found" when the document is missing. */
-export function updateDocument(
+export async function updateDocument(
   ref: DocumentReference,
   data: Record<string, unknown>,
 ): Promise<void> {
@@ -236,8 +239,8 @@ export class WriteBatch {
     return this;
   }
 
-  commit(): Promise<void> {
-    if (this.committed) return Promise.reject(new Error('This batch was committed already'));
+  async commit(): Promise<void> {
+    if (this.committed) throw new Error('This batch was committed already');
     this.committed = true;
     return backend().db.commit(this.ops);
   }
@@ -257,7 +260,7 @@ export function writeBatch(): WriteBatch {
  * Whether an address is registered, compared exactly as stored (letter case
  * and blanks count). Reads no student's document; works signed out.
  */
-export function isEmailRegistered(address: string): Promise<boolean> {
+export async function isEmailRegistered(address: string): Promise<boolean> {
   return backend().db.isEmailRegistered(address);
 }
 

@@ -3,18 +3,20 @@ import type { vi } from 'vitest';
 import { AppStateNotifier } from '../norvek/nav/app_state_notifier';
 import { type NVRoute, NVRouter, RouterView } from '../norvek/nav/nav';
 import { SnackBarMessenger } from '../norvek/snack_bar_messenger';
+import { MediaContext, type MediaInfo } from '../norvek/view_context';
 
 /**
  * Renders routes under the app's navigator and messenger, past the loading
- * view, with `uid` reported as signed in. The first route is shown first.
+ * view, with `uid` reported as signed in. The first route is shown first;
+ * `media` sets the screen size and brightness the pages see.
  */
-export function renderRoutes(routes: NVRoute[], uid = 'u1'): NVRouter {
+export function renderRoutes(routes: NVRoute[], uid = 'u1', media?: MediaInfo): NVRouter {
   AppStateNotifier.reset();
   const notifier = AppStateNotifier.instance;
   notifier.update({ uid, loggedIn: true } as never);
   notifier.stopShowingSplashImage();
   const router = new NVRouter(routes, routes[0].path);
-  render(
+  const view = (
     <SnackBarMessenger>
       <RouterView
         router={router}
@@ -22,8 +24,9 @@ export function renderRoutes(routes: NVRoute[], uid = 'u1'): NVRouter {
         loadingView={<p>cargando</p>}
         errorBuilder={() => <p>error</p>}
       />
-    </SnackBarMessenger>,
+    </SnackBarMessenger>
   );
+  render(media ? <MediaContext.Provider value={media}>{view}</MediaContext.Provider> : view);
   return router;
 }
 

@@ -7,7 +7,7 @@
  *   await __kaviraTest.queryCollection('test_attempts')
  */
 import { _authManager } from '../auth/firebase_auth/auth_util';
-import { updateDocument } from '../backend/backend';
+import { updateUserDocument } from '../backend/backend';
 import type { LocalBackend } from '../backend/local/local_backend';
 import { DatabaseError, type DocumentSnapshot } from '../backend/port/backend_port';
 import { Query } from '../backend/port/query';
@@ -67,7 +67,7 @@ export const kaviraTest = {
     const uid = user?.uid;
     if (!uid) throw new Error('The account was not created');
     const ref = new DocumentReference(`users/${uid}`);
-    await updateDocument(ref, {
+    await updateUserDocument(ref, {
       ...createUsersRecordData({
         email,
         displayName: '',

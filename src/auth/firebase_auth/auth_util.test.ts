@@ -113,6 +113,21 @@ describe('FirebaseAuthManager', () => {
     },
   );
 
+  it('tells a student whose disk is full the general message, not that the address is taken', async () => {
+    const { ctx, calls } = fakeContext();
+    vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    expect(
+      await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1'),
+    ).toBeNull();
+    expect(calls).toEqual([
+      'hide',
+      'show:Ocurrió un error, revisa tu información. Intenta de nuevo. The account store failed: The quota has been exceeded.',
+    ]);
+    expect(loggedIn()).toBe(false);
+  });
+
   it('fills the generic message literally, also with "$&" in the service text', () => {
     expect(genericErrorMessage(new AuthError('x', 'a $& b $1'))).toBe(
       'Ocurrió un error, revisa tu información. Intenta de nuevo. a $& b $1',

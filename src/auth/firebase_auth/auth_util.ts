@@ -12,7 +12,7 @@
 import { createElement, Fragment, type ReactNode, useEffect, useReducer } from 'react';
 import { catchError, EMPTY, map, Observable, of, share, switchMap } from 'rxjs';
 import type { AuthUserData } from '../../backend/port/backend_port';
-import { backend } from '../../backend/port/registry';
+import { backend, hasBackend } from '../../backend/port/registry';
 import type { DocumentReference } from '../../backend/port/types';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { useViewContext, type ViewContext } from '../../norvek/view_context';
@@ -69,12 +69,18 @@ export function currentUserDisplayName(): string {
   return currentAuthUser()?.displayName ?? '';
 }
 
+// Without a started back end these report nothing (and throw nothing), so the
+// root view's listeners stay quiet while the offline mode works.
 function authStates(): Observable<AuthUserData | null> {
-  return new Observable((sub) => backend().auth.onAuthStateChanged((u) => sub.next(u)));
+  return new Observable((sub) =>
+    hasBackend() ? backend().auth.onAuthStateChanged((u) => sub.next(u)) : undefined,
+  );
 }
 
 function idTokenChanges(): Observable<AuthUserData | null> {
-  return new Observable((sub) => backend().auth.onIdTokenChanged((u) => sub.next(u)));
+  return new Observable((sub) =>
+    hasBackend() ? backend().auth.onIdTokenChanged((u) => sub.next(u)) : undefined,
+  );
 }
 
 /** Live records of a user document; a malformed or missing snapshot is skipped, not fatal. */

@@ -6,7 +6,7 @@
  */
 import { Observable } from 'rxjs';
 import type { AuthUserData } from '../../backend/port/backend_port';
-import { backend } from '../../backend/port/registry';
+import { backend, hasBackend } from '../../backend/port/registry';
 import { type AuthUserInfo, BaseAuthUser } from '../base_auth_user_provider';
 
 export const NO_USER_HOLD_MS = 1000;
@@ -56,6 +56,16 @@ export function kaviraFirebaseUserStream(): Observable<KaviraFirebaseUser> {
       _currentAuthUser = new KaviraFirebaseUser(user);
       sub.next(_currentAuthUser);
     };
+    if (!hasBackend()) {
+      // No back end started: nobody can be signed in. Report it after the usual hold.
+      timer = setTimeout(() => {
+        timer = null;
+        pass(null);
+      }, NO_USER_HOLD_MS);
+      return () => {
+        if (timer !== null) clearTimeout(timer);
+      };
+    }
     const unsubscribe = backend().auth.onAuthStateChanged((user) => {
       // Each report drops the window of the one before it.
       if (timer !== null) clearTimeout(timer);

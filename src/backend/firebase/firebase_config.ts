@@ -4,7 +4,7 @@
  * Start-up awaits `initFirebase()` before anything touches the back end.
  */
 import { settings } from '../../settings';
-import { hasBackend, setBackend } from '../port/registry';
+import { hasBackend, setBackend, setBackendStartFailure } from '../port/registry';
 
 let starting: Promise<void> | null = null;
 
@@ -23,8 +23,9 @@ export function initFirebase(): Promise<void> {
         );
       }
     })();
-    // A failed start may be retried.
-    starting.catch(() => {
+    // A failed start may be retried; until then every back-end call rejects naming it.
+    starting.catch((e) => {
+      setBackendStartFailure(e);
       starting = null;
     });
   }

@@ -17,7 +17,16 @@ export function openDatabase(name: string): Promise<IDBDatabase> {
         });
       }
     };
-    req.onsuccess = () => ok(req.result);
+    let refused = false;
+    // Another tab holds an older version open: fail the start instead of waiting for good.
+    req.onblocked = () => {
+      refused = true;
+      fail(new Error(`The local store "${name}" is blocked by another open tab`));
+    };
+    req.onsuccess = () => {
+      if (refused) req.result.close();
+      else ok(req.result);
+    };
     req.onerror = () => fail(req.error);
   });
 }

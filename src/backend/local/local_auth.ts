@@ -53,6 +53,17 @@ function authError(code: string): AuthError {
   return new AuthError(code, MESSAGES[code] ?? code);
 }
 
+/** Any other failure of the accounts store: a general error, never a misleading code. */
+function storeError(e: unknown): AuthError {
+  if (e instanceof AuthError) return e;
+  const text = e instanceof Error ? e.message || e.name : String(e);
+  return new AuthError('internal-error', `The account store failed: ${text}`);
+}
+
+function isUniqueAddressRefusal(e: unknown): boolean {
+  return (e as { name?: unknown })?.name === 'ConstraintError';
+}
+
 function userData(account: StoredAccount): AuthUserData {
   return {
     uid: account.uid,
@@ -116,14 +127,38 @@ export class LocalAuth implements AuthPort {
     return ((await request(index.get(email.toLowerCase()))) as StoredAccount | undefined) ?? null;
   }
 
+  /** Reports a change of user to the listeners; the session must be stored already. */
   private setUser(user: AuthUserData | null): void {
     const changed = (this.user?.uid ?? null) !== (user?.uid ?? null);
     this.user = user;
     this.token = user ? randomId(40) : null;
-    if (user) this.storage?.setItem(this.sessionKey, user.uid);
-    else this.storage?.removeItem(this.sessionKey);
     if (changed) for (const l of [...this.stateListeners]) l(user);
     for (const l of [...this.tokenListeners]) l(user);
+  }
+
+  /**
+   * Stores the session, then counts the user signed in. A session that cannot
+   * be stored leaves nobody signed in (the listeners are told) and fails.
+   */
+  private signInAs(account: StoredAccount): AuthUserData {
+    const user = userData(account);
+    try {
+      this.storage?.setItem(this.sessionKey, user.uid);
+    } catch (e) {
+      this.forgetSession();
+      this.setUser(null);
+      throw storeError(e);
+    }
+    this.setUser(user);
+    return user;
+  }
+
+  private forgetSession(): void {
+    try {
+      this.storage?.removeItem(this.sessionKey);
+    } catch {
+      // Nothing more can be done; the session stays signed out in memory.
+    }
   }
 
   currentUser(): AuthUserData | null {
@@ -163,14 +198,14 @@ export class LocalAuth implements AuthPort {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUserData | null> {
     if (!EMAIL_PATTERN.test(email)) throw authError('invalid-email');
-    const account = await this.accountByEmail(email);
+    const account = await this.accountByEmail(email).catch((e) => {
+      throw storeError(e);
+    });
     const ok = account
       ? await verifyPassword(password, account.password)
       : await dummyVerify(password, this.iterations);
     if (!account || !ok) throw authError('INVALID_LOGIN_CREDENTIALS');
-    const user = userData(account);
-    this.setUser(user);
-    return user;
+    return this.signInAs(account);
   }
 
   async createUserWithEmailAndPassword(
@@ -179,7 +214,10 @@ export class LocalAuth implements AuthPort {
   ): Promise<AuthUserData | null> {
     if (!EMAIL_PATTERN.test(email)) throw authError('invalid-email');
     if (password.length < 6) throw authError('weak-password');
-    if (await this.accountByEmail(email)) throw authError('email-already-in-use');
+    const existing = await this.accountByEmail(email).catch((e) => {
+      throw storeError(e);
+    });
+    if (existing) throw authError('email-already-in-use');
     const account: StoredAccount = {
       uid: randomId(28),
       email,
@@ -188,17 +226,16 @@ export class LocalAuth implements AuthPort {
       password: await hashPassword(password, this.iterations),
       createdAt: new Date().toISOString(),
     };
-    const tx = this.idb.transaction(ACCOUNTS, 'readwrite');
-    tx.objectStore(ACCOUNTS).add(account);
     try {
+      const tx = this.idb.transaction(ACCOUNTS, 'readwrite');
+      tx.objectStore(ACCOUNTS).add(account);
       await transactionDone(tx);
-    } catch {
-      // The unique address index refused it: created meanwhile in another tab.
-      throw authError('email-already-in-use');
+    } catch (e) {
+      // Only the unique address index means the address is taken (created
+      // meanwhile in another tab); a full disk is not the student's address.
+      throw isUniqueAddressRefusal(e) ? authError('email-already-in-use') : storeError(e);
     }
-    const user = userData(account);
-    this.setUser(user);
-    return user;
+    return this.signInAs(account);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -207,15 +244,21 @@ export class LocalAuth implements AuthPort {
   }
 
   async signOut(): Promise<void> {
+    this.forgetSession();
     this.setUser(null);
   }
 
   async deleteCurrentUser(): Promise<void> {
     const user = this.user;
     if (!user) throw new AuthError('no-current-user', 'No user is signed in.');
-    const tx = this.idb.transaction(ACCOUNTS, 'readwrite');
-    tx.objectStore(ACCOUNTS).delete(user.uid);
-    await transactionDone(tx);
+    try {
+      const tx = this.idb.transaction(ACCOUNTS, 'readwrite');
+      tx.objectStore(ACCOUNTS).delete(user.uid);
+      await transactionDone(tx);
+    } catch (e) {
+      throw storeError(e);
+    }
+    this.forgetSession();
     this.setUser(null);
   }
 }

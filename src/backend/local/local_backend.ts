@@ -67,29 +67,39 @@ function defaultStorage(): LocalBackendOptions['sessionStorage'] {
 }
 
 export async function createLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
   const idb = await openDatabase(options.name ?? 'kavira-local');
-  const auth = await LocalAuth.open({
-    idb,
-    iterations: options.iterations,
-    sessionStorage:
-      options.sessionStorage === undefined ? defaultStorage() : options.sessionStorage,
-  });
-  const db = await LocalDatabase.open({
-    idb,
-    currentAuth: () => {
-      const user = auth.currentUser();
-      return user ? { uid: user.uid, email: user.email } : null;
-    },
-    channelName: options.channelName,
-  });
-  if (options.seedCatalogues !== false) await seedCatalogues(db);
-  return {
-    kind: 'local',
-    db,
-    auth,
-    close: () => {
-      db.close();
-      idb.close();
-    },
-  };
+  let db: LocalDatabase | null = null;
+  try {
+    const auth = await LocalAuth.open({
+      idb,
+      iterations: options.iterations,
+      sessionStorage:
+        options.sessionStorage === undefined ? defaultStorage() : options.sessionStorage,
+    });
+    db = await LocalDatabase.open({
+      idb,
+      currentAuth: () => {
+        const user = auth.currentUser();
+        return user ? { uid: user.uid, email: user.email } : null;
+      },
+      channelName: options.channelName,
+    });
+    if (options.seedCatalogues !== false) await seedCatalogues(db);
+    const opened = db;
+    return {
+      kind: 'local',
+      db: opened,
+      auth,
+      close: () => {
+        opened.close();
+        idb.close();
+      },
+    };
+  } catch (e) {
+    // A start that fails (a full disk while seeding) leaves nothing open.
+    db?.close();
+    idb.close();
+    throw e;
+  }
 }

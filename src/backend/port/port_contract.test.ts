@@ -437,6 +437,147 @@ describe('access rules', () => {
   });
 });
 
+describe('stored records and field names', () => {
+  /** Puts records straight into the store, as a broken or older build might have left them. */
+  async function putRaw(dbName: string, records: unknown[]) {
+    const idb = await new Promise<IDBDatabase>((ok) => {
+      const r = indexedDB.open(dbName);
+      r.onsuccess = () => ok(r.result);
+    });
+    await new Promise<void>((ok) => {
+      const tx = idb.transaction('docs', 'readwrite');
+      for (const rec of records) tx.objectStore('docs').put(rec);
+      tx.oncomplete = () => ok();
+    });
+    idb.close();
+  }
+
+  const malformed = [
+    { path: 'municipio/bad1', collection: 'municipio', data: { m: { $type: 'bogus' } } },
+    { path: 'municipio/bad2', collection: 'municipio', data: null },
+    {
+      path: 'municipio/bad3',
+      collection: 'municipio',
+      data: { r: { $type: 'reference', path: 'a//b' } },
+    },
+  ];
+
+  it("skips a malformed record with one console line at open and at another tab's change; a write next to it settles", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const first = await makeBackend();
+      await first.db.commitUnchecked([
+        { kind: 'set', ref: ref('municipio/good'), data: { municipio: 'Dos Ríos' } },
+      ]);
+      await putRaw(first.dbName, malformed);
+      const b = await makeBackend({ name: first.dbName, storage: first.storage });
+      first.close(); // one tab left to reload
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual(
+        malformed.map((m) =>
+          expect.stringMatching(new RegExp(`^Skipped malformed stored document ${m.path}: `)),
+        ),
+      );
+      expect(ids(await b.db.getDocs(new Query('municipio')))).toEqual(['good']);
+      // A write beside them goes through; one that touches a bad record settles with an error.
+      await b.db.commitUnchecked([
+        { kind: 'set', ref: ref('municipio/new'), data: { municipio: 'Villa Ocaso' } },
+      ]);
+      const touching = await b.db
+        .commitUnchecked([{ kind: 'update', ref: ref('municipio/bad1'), data: { municipio: 'X' } }])
+        .catch((e) => e);
+      expect(touching).toMatchObject({ code: 'data-loss' });
+      expect(ids(await b.db.getDocs(new Query('municipio')))).toEqual(['good', 'new']);
+
+      // Another tab reports a change to a record that turns out malformed.
+      log.mockClear();
+      await putRaw(first.dbName, [
+        { path: 'municipio/good', collection: 'municipio', data: { m: { $type: 'bogus' } } },
+      ]);
+      const tab = new BroadcastChannel(`chan-${first.dbName}`);
+      tab.postMessage({ paths: ['municipio/good'] });
+      tab.close();
+      await expect.poll(() => log.mock.calls.length, { timeout: 15_000 }).toBe(1);
+      expect(String(log.mock.calls[0][0])).toMatch(
+        /^Skipped malformed stored document municipio\/good: /,
+      );
+      await expect
+        .poll(async () => ids(await b.db.getDocs(new Query('municipio'))), { timeout: 15_000 })
+        .toEqual(['new']);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('fails a start whose seeding hits a full disk, leaving the store closed for the next start', async () => {
+    const { LocalDatabase } = await import('../local/local_database');
+    const full = vi
+      .spyOn(LocalDatabase.prototype, 'commitUnchecked')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    const name = `kavira-full-${Math.random()}`;
+    try {
+      await expect(makeBackend({ name, seedCatalogues: true })).rejects.toMatchObject({
+        name: 'QuotaExceededError',
+      });
+    } finally {
+      full.mockRestore();
+    }
+    // Nothing was left open: the store can be deleted at once, and a later start seeds it.
+    await new Promise<void>((ok, fail) => {
+      const r = indexedDB.deleteDatabase(name);
+      r.onsuccess = () => ok();
+      r.onblocked = () => fail(new Error('still open'));
+    });
+    const again = await makeBackend({ name, seedCatalogues: true });
+    expect((await again.db.getDocs(new Query('municipio'))).length).toBe(12);
+  });
+
+  it('refuses reserved "__name__" field names and keeps every other name an own field', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const mine = ref('test_attempts/mine');
+    const me = ref(`users/${uid}`);
+    await b.db.commit([{ kind: 'set', ref: mine, data: { userRef: me } }]);
+    const reserved: [string, WriteOp][] = [
+      [
+        'an update path through __proto__',
+        { kind: 'update', ref: mine, data: { '__proto__.polluted': 1 } },
+      ],
+      ['a reserved last segment', { kind: 'update', ref: mine, data: { 'a.__x__': 1 } }],
+      [
+        'a reserved key in set data',
+        { kind: 'set', ref: mine, data: { userRef: me, ['__proto__']: { polluted: 1 } } },
+      ],
+      [
+        'a reserved key nested in a value',
+        { kind: 'update', ref: mine, data: { a: { __name__: 1 } } },
+      ],
+    ];
+    for (const [what, op] of reserved) {
+      const err = await b.db.commit([op]).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'invalid-argument']);
+    }
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // Unreserved names that objects inherit are ordinary fields.
+    const other = ref('test_attempts/other');
+    await b.db.commit([{ kind: 'set', ref: other, data: { userRef: me } }]);
+    const mineQuery = new Query('test_attempts').where('userRef', '==', me);
+    expect(ids(await b.db.getDocs(mineQuery.orderBy('constructor')))).toEqual([]);
+    await b.db.commit([
+      { kind: 'update', ref: mine, data: { 'constructor.name': 'x', prototype: 1, toString: 'y' } },
+    ]);
+    expect((await b.db.getDoc(mine)).data).toEqual({
+      userRef: me,
+      constructor: { name: 'x' },
+      prototype: 1,
+      toString: 'y',
+    });
+    expect(ids(await b.db.getDocs(mineQuery.orderBy('constructor')))).toEqual(['mine']);
+    expect(ids(await b.db.getDocs(mineQuery.where('prototype', '==', 1)))).toEqual(['mine']);
+  });
+});
+
 describe('accounts', () => {
   it.each([
     ['an address in use (any case)', 'ANA@example.com', 'otraClave', 'email-already-in-use'],
@@ -516,6 +657,61 @@ describe('accounts', () => {
     expect(
       await b.auth.createUserWithEmailAndPassword('ana@example.com', 'secreto1'),
     ).not.toBeNull();
+  });
+
+  it.each([
+    ['the unique-address constraint', 'ConstraintError', 'email-already-in-use'],
+    ['a full disk', 'QuotaExceededError', 'internal-error'],
+    ['any other store failure', 'UnknownError', 'internal-error'],
+  ])(
+    'account creation refused by %s (%s) gives its own code and signs nobody in',
+    async (_what, name, code) => {
+      const b = await makeBackend();
+      const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+        throw new DOMException('refused', name);
+      });
+      try {
+        const err = await b.auth
+          .createUserWithEmailAndPassword('ana@example.com', 'secreto1')
+          .catch((e) => e);
+        expect(err).toBeInstanceOf(AuthError);
+        expect(err.code).toBe(code);
+        expect(b.auth.currentUser()).toBeNull();
+        expect(b.storage.entries()).toEqual([]);
+      } finally {
+        add.mockRestore();
+      }
+    },
+  );
+
+  it('stores the session before it counts a user signed in; a session that cannot be stored leaves nobody signed in', async () => {
+    const b = await makeBackend();
+    const ana = await signedIn(b);
+    const beto = await signedIn(b, 'beto@example.com');
+    await b.auth.signOut();
+    const reports: [string | null, string | null][] = [];
+    b.auth.onAuthStateChanged((u) =>
+      reports.push([u?.uid ?? null, b.storage.getItem('kavira_local_session')]),
+    );
+    await settle();
+    await b.auth.signInWithEmailAndPassword('ana@example.com', 'secreto1');
+    expect(reports).toEqual([
+      [null, null],
+      [ana, ana],
+    ]);
+    const setItem = vi.spyOn(b.storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      await expect(
+        b.auth.signInWithEmailAndPassword('beto@example.com', 'secreto1'),
+      ).rejects.toMatchObject({ code: 'internal-error' });
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(b.auth.currentUser()).toBeNull();
+    expect(reports.at(-1)).toEqual([null, null]);
+    expect(reports.some(([uid]) => uid === beto)).toBe(false);
   });
 
   it('accepts a password reset for a well-formed address and keeps it in the outbox', async () => {

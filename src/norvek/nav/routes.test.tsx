@@ -113,6 +113,8 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   expect(pageOf('principalMenuPage_1').key).toBe('nav_bar_page+principal_menu_page1');
   expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3');
   const signIn = pageOf('Login').key;
+  // The offline test's dialogs and snack bars must not need the network later.
+  expect(signIn).toBe('sign_in+modal_host+snack_bar');
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
   ).toEqual([signIn, signIn, signIn]);

@@ -1,5 +1,6 @@
 // The route table: every page is named by its lazily loaded chunk, never
 // imported here, so that start-up carries no page code.
+import type { ReactNode } from 'react';
 import type { DocumentReference } from '../../backend/port/types';
 import {
   perfilPage3Chunk,
@@ -7,7 +8,8 @@ import {
   resultadosMenuPage2Chunk,
   TAB_CHUNKS,
 } from '../../tab_pages';
-import { AppStateNotifier, type NVParameters, type NVRoute, NVRouter } from './nav';
+import { snackBarChunk } from '../snack_bar_messenger';
+import { AppStateNotifier, modalHostChunk, type NVParameters, type NVRoute, NVRouter } from './nav';
 import { lazyPage, type NVPage, PageChunk } from './page_chunk';
 import { ParamType } from './serialization';
 
@@ -18,6 +20,11 @@ const newInicioChunk = new PageChunk(
 );
 // Sign-in and the offline pages share one chunk (the offline mode opens from sign-in).
 const signInChunk = new PageChunk('sign_in', () => import('../../pages/sign_in_pages'));
+// The offline test shows dialogs and snack bars: their code is in before any
+// page of that chunk shows, so the offline mode needs no network afterwards.
+const SIGN_IN_NEEDS = [modalHostChunk, snackBarChunk];
+const signInPage = (build: (m: typeof import('../../pages/sign_in_pages')) => ReactNode) =>
+  lazyPage(signInChunk, build, SIGN_IN_NEEDS);
 const resultadosChunk = new PageChunk(
   'resultados',
   () => import('../../pages/resultados/resultados_widget'),
@@ -107,7 +114,7 @@ export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {
     {
       name: 'Login',
       path: '/login',
-      page: () => lazyPage(signInChunk, (m) => <m.LoginWidget />),
+      page: () => signInPage((m) => <m.LoginWidget />),
     },
     {
       name: 'OlvidastePassword',
@@ -136,17 +143,17 @@ export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {
     {
       name: 'PreguntasOFFLINE',
       path: '/preguntasOFFLINE',
-      page: () => lazyPage(signInChunk, (m) => <m.PreguntasOFFLINEWidget />),
+      page: () => signInPage((m) => <m.PreguntasOFFLINEWidget />),
     },
     {
       name: 'ResultadosOFFLINE',
       path: '/resultadosOFFLINE',
-      page: () => lazyPage(signInChunk, (m) => <m.ResultadosOFFLINEWidget />),
+      page: () => signInPage((m) => <m.ResultadosOFFLINEWidget />),
     },
     {
       name: 'menuOFFLINE',
       path: '/menuOFFLINE',
-      page: () => lazyPage(signInChunk, (m) => <m.MenuOFFLINEWidget />),
+      page: () => signInPage((m) => <m.MenuOFFLINEWidget />),
     },
   ];
 }

@@ -1,0 +1,328 @@
+import type { BrowserContext, Request } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import {
+  newContext,
+  type OpenOptions,
+  type Page,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
+
+const IMAGES = [
+  '/assets/images/logo.png',
+  '/assets/images/VESKA(Escudo).png',
+  '/assets/images/new_fondo.png',
+  '/assets/images/vnimc_1.png',
+];
+
+const OFFLINE_ROUTES = ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'];
+
+interface OfflineProfile {
+  context: BrowserContext;
+  page: Page;
+  /** Requests to any other origin: aborted, and kept here. */
+  outside: string[];
+  /** Requests that failed for any reason. */
+  failed: string[];
+  /** Requests sent and not yet answered. */
+  inflight: Set<Request>;
+}
+
+/**
+ * A fresh profile in which every request to another origin is aborted and
+ * recorded, and every snack-bar text that appears is kept in the page.
+ */
+async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<OfflineProfile> {
+  const context = await newContext(opts);
+  const origin = new URL(inject('baseUrl')).origin;
+  const outside: string[] = [];
+  const failed: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (new URL(url).origin !== origin) {
+      outside.push(url);
+      return route.abort();
+    }
+    return route.continue();
+  });
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snackTexts: string[] }).__snackTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent ?? '';
+        if (!seen.includes(t)) seen.push(t);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  const inflight = new Set<Request>();
+  page.on('request', (r) => inflight.add(r));
+  page.on('requestfinished', (r) => inflight.delete(r));
+  page.on('requestfailed', (r) => {
+    inflight.delete(r);
+    failed.push(`${r.url()} ${r.failure()?.errorText}`);
+  });
+  await page.goto(path);
+  await waitPastLoading(page);
+  return { context, page, outside, failed, inflight };
+}
+
+/**
+ * Waits until everything the offline pages use is in the page: every bundled
+ * font face, the pictures, the offline pages' code, and no request still
+ * on its way. Then the browser goes offline.
+ */
+async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
+  const { page } = p;
+  await page.evaluate(async (images) => {
+    await Promise.all([...document.fonts].map((f) => f.load()));
+    const kept: HTMLImageElement[] = [];
+    (window as unknown as { __keptImages: HTMLImageElement[] }).__keptImages = kept;
+    await Promise.all(
+      images.map((src) => {
+        const img = new Image();
+        img.src = src;
+        kept.push(img);
+        return img.decode();
+      }),
+    );
+  }, IMAGES);
+  // The code of the three offline pages has arrived (the router's own view of it).
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (names) =>
+            names.filter((name) => {
+              const router = (
+                window as unknown as {
+                  __kaviraRouter: {
+                    routes: Array<{ name: string; page?: (p: unknown) => { ready: boolean } }>;
+                  };
+                }
+              ).__kaviraRouter;
+              const route = router.routes.find((r) => r.name === name);
+              return !route?.page?.(undefined).ready;
+            }),
+          OFFLINE_ROUTES,
+        ),
+      { timeout: 15_000 },
+    )
+    .toEqual([]);
+  await expect.poll(() => [...p.inflight].map((r) => r.url()), { timeout: 15_000 }).toEqual([]);
+  await p.context.setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
+/**
+ * Failed requests other than code: the idle prefetch of the online pages'
+ * code fails while offline (and is tried again later); nothing else may.
+ */
+const pictureOrStyleFailures = (p: OfflineProfile) =>
+  p.failed.filter((f) => !/\/assets\/[^/?]+\.js /.test(f));
+
+const snackTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __snackTexts: string[] }).__snackTexts);
+
+/** The offline keys the device store holds, decoded. */
+const storedPrefs = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      const m = /^CapacitorStorage\.(nv_.*)$/.exec(key);
+      if (m) out[m[1]] = JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+    return out;
+  });
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+const top = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
+const topRoute = (page: Page) => top(page).getAttribute('data-route');
+
+const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+async function answerForm(page: Page, f: number, labels: (i: number) => string) {
+  for (let i = 0; i < 8; i++) {
+    await page
+      .getByTestId(`answers-${8 * (f - 1) + i + 1}`)
+      .getByText(labels(i), { exact: true })
+      .click();
+  }
+}
+
+async function next(page: Page, f: number) {
+  await button(page, 'Siguiente').click();
+  await page.getByTestId(`form-${f + 1}`).waitFor();
+  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
+}
+
+/** Takes the test with the label of form f, statement i given by labels(f, i). */
+async function takeTest(page: Page, labels: (f: number, i: number) => string) {
+  for (let f = 1; f <= 5; f++) {
+    await answerForm(page, f, (i) => labels(f, i));
+    if (f < 5) await next(page, f);
+  }
+  await button(page, 'Finalizar').click();
+  await page.waitForURL('**/resultadosOFFLINE');
+}
+
+const rowsOf = (page: Page) =>
+  top(page)
+    .locator('[data-testid^="level-row-"]')
+    .evaluateAll((els) => els.map((e) => e.textContent));
+const cardsOf = (page: Page) =>
+  top(page)
+    .locator('[data-testid^="programme-card-"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
+
+const LABEL = {
+  nada: 'Nada de acuerdo',
+  poco: 'Poco de acuerdo',
+  de: 'De acuerdo',
+  muy: 'Muy de acuerdo',
+};
+
+describe('the offline mode', () => {
+  test('the test is taken, kept on the device and shown again after a reload, with no request outside', async () => {
+    const p = await offlineProfile('/login');
+    const { page, context } = p;
+    await expect.poll(() => topRoute(page)).toBe('Login');
+    await goOfflineOnceLoaded(p);
+    // The one way in, whatever the connection.
+    await button(page, 'Inicia sin internet').click();
+    await page.waitForURL('**/menuOFFLINE');
+    await top(page).getByTestId('menu-offline').waitFor();
+
+    expect(await button(page, 'Realizar test').isEnabled()).toBe(true);
+    expect(await button(page, 'Resultados').isDisabled()).toBe(true);
+    expect(await page.getByText('¡Descubre tus aréas de afinidad vocacional!').isVisible()).toBe(
+      true,
+    );
+    await settle(page);
+    await screenshot(page, 'offline-menu-light');
+
+    await button(page, 'Realizar test').click();
+    await page.waitForURL('**/preguntasOFFLINE');
+    await top(page).getByTestId('form-1').waitFor();
+    expect(await page.getByTestId('form-title-1').textContent()).toBe(
+      'Tecnológico – Computacional  ',
+    );
+    await settle(page);
+    await screenshot(page, 'offline-form1-light');
+    await button(page, 'Siguiente').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
+    expect(await dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // TEC 32, IND 5x3 + 3x2 = 21, INFRA 16, AMB 3 + 7x1 = 10, GEST 4x4 + 4x3 = 28.
+    await takeTest(page, (f, i) => {
+      if (f === 1) return LABEL.muy;
+      if (f === 2) return i < 5 ? LABEL.de : LABEL.poco;
+      if (f === 3) return LABEL.poco;
+      if (f === 4) return i === 0 ? LABEL.de : LABEL.nada;
+      return i < 4 ? LABEL.muy : LABEL.de;
+    });
+    await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
+    await top(page).getByTestId('levels-table').waitFor();
+    expect(await rowsOf(page)).toEqual([
+      'Tecnológico–ComputacionalAlto',
+      'Gestión, Negocios y ServiciosAlto',
+      'Industrial–ProductivaMedio',
+    ]);
+    expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
+    expect(await top(page).getByTestId('retake-card').count()).toBe(0);
+    expect(await top(page).getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
+    // The sign-in page below polls and shows its banner; this page has none.
+    expect(await top(page).getByTestId('offline-banner').count()).toBe(0);
+    expect(await storedPrefs(page)).toEqual({
+      nv_newscoreTech: 32,
+      nv_newscoreInd: 21,
+      nv_newscoreInfra: 16,
+      nv_newscoreAmb: 10,
+      nv_newscoreGest: 28,
+      nv_winnerDimsOffline: ['TEC'],
+      nv_hasCompletedTestOffline: true,
+    });
+    await settle(page);
+    await screenshot(page, 'offline-results-light');
+
+    // The results' back arrow: a new menu, now offering the results.
+    await top(page).getByTestId('top-back').click();
+    await page.waitForURL('**/menuOFFLINE');
+    await expect.poll(() => button(page, 'Resultados').isEnabled()).toBe(true);
+    expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
+
+    // Online only while the app loads again.
+    await context.setOffline(false);
+    await page.reload();
+    await waitPastLoading(page);
+    await top(page).getByTestId('menu-offline').waitFor();
+    await goOfflineOnceLoaded(p);
+    expect(await button(page, 'Resultados').isEnabled()).toBe(true);
+    expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
+    await button(page, 'Resultados').click();
+    await page.waitForURL('**/resultadosOFFLINE');
+    expect(await rowsOf(page)).toEqual([
+      'Tecnológico–ComputacionalAlto',
+      'Gestión, Negocios y ServiciosAlto',
+      'Industrial–ProductivaMedio',
+    ]);
+    await top(page).getByTestId('top-back').click();
+    await page.waitForURL('**/menuOFFLINE');
+
+    // The way out: the sign-in page, over the menu.
+    await top(page).getByTestId('top-nav-offline-back').click();
+    await page.waitForURL('**/login');
+    await expect.poll(() => topRoute(page)).toBe('Login');
+
+    expect(p.outside).toEqual([]);
+    expect(pictureOrStyleFailures(p)).toEqual([]);
+  });
+
+  test('a flat-low test taken first in a fresh profile offers the retake, which starts over', async () => {
+    const p = await offlineProfile('/menuOFFLINE', { colorScheme: 'dark' });
+    const { page } = p;
+    await top(page).getByTestId('menu-offline').waitFor();
+    await goOfflineOnceLoaded(p);
+    await settle(page);
+    await screenshot(page, 'offline-menu-dark');
+
+    await button(page, 'Realizar test').click();
+    await top(page).getByTestId('form-1').waitFor();
+    await settle(page);
+    await screenshot(page, 'offline-form1-dark');
+    await takeTest(page, () => LABEL.nada);
+    await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
+    const card = top(page).getByTestId('retake-card');
+    await card.waitFor();
+    expect(await rowsOf(page)).toEqual([]);
+    expect(await cardsOf(page)).toEqual([]);
+    expect(await card.innerText()).toContain(
+      'Tu resultado actual no ha alcanzado el nivel mínimo requerido para generar una recomendación precisa.',
+    );
+    expect(await storedPrefs(page)).toMatchObject({
+      nv_newscoreTech: 8,
+      nv_newscoreGest: 8,
+      nv_winnerDimsOffline: ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'],
+      nv_hasCompletedTestOffline: true,
+    });
+    await settle(page);
+    await screenshot(page, 'offline-results-dark');
+
+    await card.getByRole('button', { name: 'Reintentar Test' }).click();
+    await page.waitForURL('**/preguntasOFFLINE');
+    await top(page).getByTestId('form-1').waitFor();
+    expect(await page.locator('input[type="radio"]:checked').count()).toBe(0);
+    // The kept scores stand until the retake is finished.
+    expect(await storedPrefs(page)).toMatchObject({ nv_newscoreTech: 8 });
+
+    expect(p.outside).toEqual([]);
+    expect(pictureOrStyleFailures(p)).toEqual([]);
+  });
+});
