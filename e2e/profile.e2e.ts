@@ -1,29 +1,110 @@
 import { describe, expect, test } from 'vitest';
-import { type OpenOptions, openApp, type Page, screenshot, waitPastLoading } from './harness';
+import {
+  newContext,
+  type OpenOptions,
+  openApp,
+  type Page,
+  pausedClock,
+  screenshot,
+  waitPastLoading,
+} from './harness';
+
+const POLL = { timeout: 15_000 };
+const PASSWORD = 'Clave-segura-7';
 
 const seamDoc = (page: Page, path: string) =>
   page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
+const seamUsers = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 const stackSize = (page: Page) => page.evaluate(() => window.__kaviraRouter.stack.length);
+const topRoute = (page: Page) =>
+  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 
-/** Waits until no entrance or transition animation runs, and the fonts are in. */
+/** Steps the paused clock a little while waiting for `check` to hold. */
+async function until(page: Page, check: () => Promise<boolean>, step = 10) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(step);
+      return check();
+    }, POLL)
+    .toBe(true);
+}
+
+const shows = (page: Page, text: string) => () =>
+  page.getByText(text, { exact: true }).first().isVisible();
+
+/** Waits until no finite animation runs (they run in real time) and the fonts are in. */
 async function still(page: Page) {
   await expect
     .poll(
       () =>
         page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .filter((a) => a.playState === 'running').length,
         ),
-      {
-        timeout: 15_000,
-      },
+      POLL,
     )
     .toBe(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+async function choose(page: Page, dropdown: string, option: string) {
+  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
+}
+
+/** Lets the snack bar's time run out until no bar is left. */
+async function snackBarsGone(page: Page) {
+  await until(page, async () => (await page.locator('.MuiSnackbar-root').count()) === 0, 500);
+}
+
+const registerTab = (page: Page) => page.getByTestId('login-tab-1');
+
+/** From the landing page to the registration tab. */
+async function toRegistration(page: Page) {
+  await until(page, () => page.getByTestId('landing-page').isVisible());
+  await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+  await until(page, async () => (await topRoute(page)) === 'Login');
+  await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+  await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
+}
+
+type Closing = 'arrow' | 'barrier' | 'back';
+
+/** Each link word opens its sheet; each closing way shuts it; the box stays unticked. */
+async function checkConsentLinks(
+  page: Page,
+  line: string,
+  words: string[],
+  sheet: string,
+  shot: string | null,
+) {
+  const ways: Closing[] = ['arrow', 'barrier', 'back'];
+  for (const [i, word] of words.entries()) {
+    await page.getByTestId(line).getByRole('link', { name: word.trim(), exact: true }).click();
+    await until(page, () => page.getByTestId(sheet).isVisible());
+    if (i === 0 && shot) {
+      await still(page);
+      await screenshot(page, shot);
+    }
+    const way = ways[i];
+    if (way === 'arrow') await page.getByTestId(sheet).getByTestId('legal-back').click();
+    else if (way === 'barrier') await page.getByTestId(sheet).click({ position: { x: 5, y: 40 } });
+    else await page.goBack();
+    await until(page, async () => (await page.getByTestId(sheet).count()) === 0);
+    expect(await page.getByTestId(line).getByRole('checkbox').isChecked(), `${word} ${way}`).toBe(
+      false,
+    );
+    expect(await topRoute(page)).toBe('Login');
+  }
+}
+
 const uniqueEmail = () => `perfil${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
 
-/** A signed-in student on the profile tab. */
+/** A signed-in student on the profile tab, seeded through the test seam. */
 async function openProfile(userDoc: object, opts: OpenOptions = {}) {
   const { page } = await openApp('/', opts);
   const email = uniqueEmail();
@@ -43,15 +124,57 @@ async function openProfile(userDoc: object, opts: OpenOptions = {}) {
 }
 
 describe('the profile tab', () => {
-  test('card, profile sheet, school sheet, theme and sign-out', async () => {
-    const { page, uid, email } = await openProfile({
-      display_name: 'Ana',
-      apellido: 'López',
-      genero: 'Femenino',
-      municipio: 'Álamo Verde',
-      escuela: 'Preparatoria Álamo Verde',
-    });
+  test('register, then card, both sheets, theme, sign-out; the consent links', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+    await pausedClock(page, new Date(2026, 2, 2, 9, 0, 0));
+    await page.goto('/');
+    await toRegistration(page);
+
+    await checkConsentLinks(
+      page,
+      'consent-terms',
+      ['Términos ', 'y ', 'Condiciones '],
+      'terminos-sheet',
+      'legal-terminos-light',
+    );
+    await checkConsentLinks(
+      page,
+      'consent-privacy',
+      ['Aviso ', 'de ', 'Privacidad '],
+      'privacidad-sheet',
+      'legal-privacidad-light',
+    );
+
+    // A student registers through the screens.
+    const email = uniqueEmail();
+    const tab = registerTab(page);
+    await tab.getByTestId('register-name').fill('Ana');
+    await tab.getByTestId('register-surname').fill('López');
+    await choose(page, 'gender-dropdown', 'Femenino');
+    await until(page, () =>
+      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+    );
+    await choose(page, 'municipality-dropdown', 'Álamo Verde');
+    await until(
+      page,
+      async () => (await page.getByTestId('school-dropdown').getByRole('button').count()) === 1,
+    );
+    await tab.getByTestId('register-email').fill(email);
+    await tab.getByTestId('register-password').fill(PASSWORD);
+    await tab.getByTestId('register-confirmation').fill(PASSWORD);
+    await tab.getByRole('checkbox').first().check();
+    await tab.getByRole('checkbox').nth(1).check();
+    await tab.getByRole('button', { name: 'Registrarse' }).click();
+    await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1', 100);
+    const uid = (await seamUsers(page)).find((d) => d.data.email === email)?.id as string;
+    expect(uid).toBeTruthy();
+
+    await snackBarsGone(page);
+    await page.getByRole('button', { name: 'Perfil' }).click();
     const card = page.getByTestId('profile-card');
+    await until(page, () => card.isVisible());
     expect(await card.getByTestId('card-name').textContent()).toBe('Ana');
     expect(await card.getByTestId('card-surname').textContent()).toBe('López');
     expect(await card.getByTestId('card-email').textContent()).toBe(email);
@@ -64,7 +187,7 @@ describe('the profile tab', () => {
     // The profile sheet, prefilled from the stored document.
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     const sheet = page.getByTestId('modal-edit');
-    await sheet.waitFor();
+    await until(page, () => sheet.isVisible());
     const nombre = sheet.getByTestId('nombre-field');
     const apellido = sheet.getByTestId('apellido-field');
     expect(await nombre.inputValue()).toBe('Ana');
@@ -76,100 +199,115 @@ describe('the profile tab', () => {
     const before = await seamDoc(page, `users/${uid}`);
     await nombre.fill(' Ana María ');
     await apellido.fill('');
-    await sheet.getByTestId('genero-dropdown').getByRole('button').click();
-    await page.getByRole('option', { name: 'Otro' }).click();
+    await choose(page, 'genero-dropdown', 'Otro');
     await sheet.getByRole('button', { name: 'Guardar cambios' }).click();
-    await expect
-      .poll(() => page.getByText('¡Has actualizado tu perfil!').isVisible(), { timeout: 15_000 })
-      .toBe(true);
+    await until(page, shows(page, '¡Has actualizado tu perfil!'));
     const after = await seamDoc(page, `users/${uid}`);
     expect(after).toEqual({ ...before, display_name: ' Ana María ', apellido: '', genero: 'Otro' });
     // A new tab shell above the still-open sheet; back returns to the sheet.
-    await expect.poll(() => stackSize(page)).toBe(3);
+    expect(await stackSize(page)).toBe(3);
+    expect(await topRoute(page)).toBe('perfilPage_3');
     await page.goBack();
-    await expect.poll(() => stackSize(page)).toBe(2);
-    await expect.poll(() => nombre.isVisible()).toBe(true);
+    await until(page, () => nombre.isVisible());
+    expect(await stackSize(page)).toBe(2);
     expect(await nombre.inputValue()).toBe(' Ana María ');
     await page.goBack();
-    await sheet.waitFor({ state: 'detached' });
+    await until(page, async () => (await sheet.count()) === 0);
     expect(await card.getByTestId('card-name').textContent()).toBe(' Ana María ');
     expect(await card.getByTestId('card-surname').textContent()).toBe('Apellido');
     expect(await card.getByTestId('avatar-picture').getAttribute('data-src')).toBe(
       'assets/images/otro.png',
     );
+    await snackBarsGone(page);
 
     // The school sheet.
     await page.getByRole('button', { name: 'Datos escolares' }).click();
     const school = page.getByTestId('modal-edit-escuela');
-    await school.getByTestId('escuela-dropdown').waitFor({ timeout: 15_000 });
+    await until(page, () => school.getByTestId('escuela-dropdown').isVisible());
     expect(await school.getByTestId('municipio-dropdown').textContent()).toContain('Álamo Verde');
     await still(page);
     await screenshot(page, 'perfil-sheet-school-light');
     await school.getByRole('button', { name: 'Guardar cambios' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Advertencia' });
-    await expect
-      .poll(() => dialog.getByText('Tu municipio no coincide con tu escuela').isVisible())
-      .toBe(true);
+    await until(page, () =>
+      dialog.getByText('Tu municipio no coincide con tu escuela').isVisible(),
+    );
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await until(page, async () => (await dialog.count()) === 0);
 
-    await school.getByTestId('municipio-dropdown').getByRole('button').click();
-    await page.getByRole('option', { name: 'Dos Ríos', exact: true }).click();
+    await choose(page, 'municipio-dropdown', 'Dos Ríos');
     // The stored school is not one of Dos Ríos: the list's first school takes its place.
-    await expect
-      .poll(() => school.getByTestId('escuela-dropdown').textContent(), { timeout: 15_000 })
-      .toContain('Bachillerato Confluencia');
-    await school.getByTestId('escuela-dropdown').getByRole('button').click();
-    await page.getByRole('option', { name: 'Preparatoria Dos Ríos', exact: true }).click();
+    await until(page, async () =>
+      ((await school.getByTestId('escuela-dropdown').textContent()) ?? '').includes(
+        'Bachillerato Confluencia',
+      ),
+    );
+    await choose(page, 'escuela-dropdown', 'Preparatoria Dos Ríos');
     await school.getByRole('button', { name: 'Guardar cambios' }).click();
-    await expect
-      .poll(() => page.getByText('¡Has actualizado tu datos escolares!').isVisible(), {
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await until(page, shows(page, '¡Has actualizado tu datos escolares!'));
     const saved = await seamDoc(page, `users/${uid}`);
     expect(saved).toEqual({ ...after, municipio: 'Dos Ríos', escuela: 'Preparatoria Dos Ríos' });
     await page.goBack();
     await page.goBack();
-    await school.waitFor({ state: 'detached' });
+    await until(page, async () => (await school.count()) === 0);
+    await snackBarsGone(page);
 
     // The theme switch, kept across a reload.
-    await page.getByRole('button', { name: 'Modo oscuro' }).click();
-    await expect
-      .poll(() => page.getByRole('button', { name: 'Modo oscuro' }).getAttribute('aria-pressed'))
-      .toBe('true');
+    const dark = page.getByRole('button', { name: 'Modo oscuro' });
+    await dark.click();
+    await until(page, async () => (await dark.getAttribute('aria-pressed')) === 'true');
     await page.reload();
-    await waitPastLoading(page);
-    await card.waitFor({ timeout: 15_000 });
+    // The shell opens on the tab its address names, the home tab.
+    const profileTab = page.getByRole('button', { name: 'Perfil' });
+    await until(page, () => profileTab.isVisible(), 100);
+    await profileTab.click();
+    await until(page, () => card.isVisible(), 100);
+    expect(await dark.getAttribute('aria-pressed')).toBe('true');
     expect(
-      await page.getByRole('button', { name: 'Modo oscuro' }).getAttribute('aria-pressed'),
-    ).toBe('true');
+      await page.getByRole('button', { name: 'Modo claro' }).getAttribute('aria-pressed'),
+    ).toBe('false');
     await still(page);
     await screenshot(page, 'perfil-phone-dark');
     await page.getByRole('button', { name: 'Editar perfil' }).click();
-    await page.getByTestId('modal-edit').waitFor();
+    await until(page, () => page.getByTestId('modal-edit').isVisible());
     await still(page);
     await screenshot(page, 'perfil-sheet-profile-dark');
     await page.goBack();
-    await page.getByTestId('modal-edit').waitFor({ state: 'detached' });
+    await until(page, async () => (await page.getByTestId('modal-edit').count()) === 0);
     await page.getByRole('button', { name: 'Datos escolares' }).click();
-    await page.getByTestId('escuela-dropdown').waitFor({ timeout: 15_000 });
+    await until(page, () => page.getByTestId('escuela-dropdown').isVisible());
     await still(page);
     await screenshot(page, 'perfil-sheet-school-dark');
     await page.goBack();
-    await page.getByTestId('modal-edit-escuela').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Modo claro' }).click();
+    await until(page, async () => (await page.getByTestId('modal-edit-escuela').count()) === 0);
 
     // Sign-out leaves the landing page as the only page, also after a reload.
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-    await page.waitForURL('**/newInicio', { timeout: 15_000 });
+    await until(page, async () => (await topRoute(page)) === 'NEW_INICIO');
     expect(await stackSize(page)).toBe(1);
-    await page.reload();
-    await waitPastLoading(page);
-    await expect
-      .poll(() => page.evaluate(() => window.location.pathname))
-      .toMatch(/^\/(newInicio)?$/);
+    await page.goBack();
+    await page.clock.runFor(100);
     expect(await page.getByTestId('profile-card').count()).toBe(0);
+    await page.reload();
+    await until(page, () => page.getByTestId('landing-page').isVisible(), 100);
+    expect(await stackSize(page)).toBe(1);
+
+    // The legal sheets in the dark theme.
+    await toRegistration(page);
+    await checkConsentLinks(
+      page,
+      'consent-terms',
+      ['Términos '],
+      'terminos-sheet',
+      'legal-terminos-dark',
+    );
+    await checkConsentLinks(
+      page,
+      'consent-privacy',
+      ['Aviso '],
+      'privacidad-sheet',
+      'legal-privacidad-dark',
+    );
   });
 
   test('"Acerca de" stands beside the card from 991 px and below it under', async () => {

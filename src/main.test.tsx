@@ -88,7 +88,7 @@ test('with no back end the real root view shows the loading view, then the landi
 test('with no back end the offline menu opens', async () => {
   window.history.replaceState(null, '', '/menuOFFLINE');
   await import('./main');
-  await waitFor(() => expect(screen.getByTestId('menu-offline')).toBeInTheDocument(), {
+  await waitFor(() => expect(screen.getByText('Modo sin conexión')).toBeInTheDocument(), {
     timeout: 15_000,
   });
 });

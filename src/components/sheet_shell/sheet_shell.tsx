@@ -37,7 +37,8 @@ export function openModalSheet(
 
 /**
  * The shell of the editing and legal sheets: a translucent veil over the
- * whole sheet and, in a scrolling column, a card at most 570 x 600.
+ * whole sheet and, in a scrolling column, a card at most 570 x 600. A tap
+ * on the veil beside the card closes the sheet.
  */
 export function SheetShell({
   context,
@@ -55,6 +56,10 @@ export function SheetShell({
   return (
     <div
       data-testid={testId}
+      // The veil covers the whole screen, so it is the sheet's barrier: a tap on it closes.
+      onClick={(e) => {
+        if (e.target === e.currentTarget) context.navigator.pop();
+      }}
       style={{
         height: '100dvh',
         width: '100%',

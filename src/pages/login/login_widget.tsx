@@ -4,6 +4,8 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../components/nv_text_form_field/text_editing_controller';
+import { openPrivacidadSheet } from '../../components/privacidad/open_privacidad_sheet';
+import { openTerminosSheet } from '../../components/terminos/open_terminos_sheet';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { Curves } from '../../norvek/curves';
@@ -20,7 +22,6 @@ import {
 } from '../../norvek/nv_animations';
 import { TabController } from '../../norvek/tab_controller';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
-import { showPrivacySheet, showTermsSheet } from './legal_sheets';
 import { registrationFlow, signInFlow } from './login_flows';
 import { LoginModel } from './login_model';
 import { LoginScreen } from './login_screen';
@@ -171,13 +172,13 @@ export class _LoginWidgetState extends WidgetState {
 
   /** A tap on "Términos y Condiciones": the sheet, then a refresh; the box stays as it was. */
   onTermsLinkTap = async (): Promise<void> => {
-    await showTermsSheet(this.context);
+    await openTerminosSheet(this.context);
     this.safeSetState();
   };
 
   /** A tap on "Aviso de Privacidad": the sheet, then a refresh; the box stays as it was. */
   onPrivacyLinkTap = async (): Promise<void> => {
-    await showPrivacySheet(this.context);
+    await openPrivacidadSheet(this.context);
     this.safeSetState();
   };
 
