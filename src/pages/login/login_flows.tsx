@@ -8,9 +8,10 @@ import { _authManager } from '../../auth/firebase_auth/auth_util';
 import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
 import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
-import { TapArea } from '../../components/tap_area/tap_area';
+import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
@@ -52,28 +53,21 @@ async function showLoginDialog(context: ViewContext, which: LoginDialog): Promis
     view = <ModalFailLoginWidget />;
   }
   await context.navigator.showDialog(
-    (dialogContext) => <TapArea context={dialogContext}>{view}</TapArea>,
+    (dialogContext) => <KeyboardDismissArea context={dialogContext}>{view}</KeyboardDismissArea>,
     { transparent: true },
   );
 }
 
-/** The greeting sheet over the page; not awaited by the flows. */
+/** The greeting sheet over the page, which cannot be dragged away; not awaited by the flows. */
 async function openGreetingSheet(context: ViewContext): Promise<void> {
   const { IntroYtWidget } = await import('../../components/intro_yt/intro_yt_widget');
-  await context.navigator.showModalBottomSheet(
-    (sheetContext) => (
-      <TapArea context={sheetContext}>
-        <IntroYtWidget />
-      </TapArea>
-    ),
-    { isScrollControlled: true, backgroundColor: 0x00000000, enableDrag: false },
-  );
+  await openModalSheet(context, () => <IntroYtWidget />, { enableDrag: false });
 }
 
 /** A plain alert with one "Ok"; resolves when it is closed. */
 async function showAlert(context: ViewContext, title: string, content: string): Promise<void> {
   await context.navigator.showDialog((dialogContext) => (
-    <TapArea context={dialogContext}>
+    <KeyboardDismissArea context={dialogContext}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{content}</DialogContentText>
@@ -81,7 +75,7 @@ async function showAlert(context: ViewContext, title: string, content: string): 
       <DialogActions>
         <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
       </DialogActions>
-    </TapArea>
+    </KeyboardDismissArea>
   ));
 }
 

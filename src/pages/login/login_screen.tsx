@@ -10,10 +10,10 @@ import { DividerWidget } from '../../components/divider/divider_widget';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
-import { TapArea } from '../../components/tap_area/tap_area';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { wrapWithModel } from '../../norvek/model';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
@@ -602,7 +602,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const selected = font(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
   const unselected = font(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
-    <TapArea
+    <KeyboardDismissArea
       context={context}
       style={{
         position: 'absolute',
@@ -669,6 +669,6 @@ export function LoginScreen(props: LoginScreenProps) {
           )}
         </div>
       </main>
-    </TapArea>
+    </KeyboardDismissArea>
   );
 }
