@@ -322,6 +322,24 @@ describe('the offline mode', () => {
     // The kept scores stand until the retake is finished.
     expect(await storedPrefs(page)).toMatchObject({ nv_newscoreTech: 8 });
 
+    // Abandoned: back to the old results, whose arrow gives a new menu.
+    await top(page).getByTestId('top-back').click();
+    await page.waitForURL('**/resultadosOFFLINE');
+    await top(page).getByTestId('top-back').click();
+    await page.waitForURL('**/menuOFFLINE');
+    // From 479 px the top bar also holds the theme switch; it turns the app light and keeps it.
+    await page.setViewportSize({ width: 480, height: 844 });
+    const menu = top(page).getByTestId('menu-offline');
+    const background = () => menu.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await background()).not.toBe('rgb(255, 255, 255)');
+    await top(page).getByTestId('theme-switch').click();
+    await expect.poll(background).toBe('rgb(255, 255, 255)');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
+      'false',
+    );
+    await settle(page);
+    await screenshot(page, 'offline-menu-480-light');
+
     expect(p.outside).toEqual([]);
     expect(pictureOrStyleFailures(p)).toEqual([]);
   });

@@ -200,6 +200,10 @@ describe('the profile tab', () => {
     await nombre.fill(' Ana María ');
     await apellido.fill('');
     await choose(page, 'genero-dropdown', 'Otro');
+    // The form's avatar follows what is stored, not the choice.
+    expect(await sheet.getByTestId('avatar-picture').getAttribute('data-src')).toBe(
+      'assets/images/mujer.png',
+    );
     await sheet.getByRole('button', { name: 'Guardar cambios' }).click();
     await until(page, shows(page, '¡Has actualizado tu perfil!'));
     const after = await seamDoc(page, `users/${uid}`);
@@ -326,6 +330,30 @@ describe('the profile tab', () => {
     const cardBox = await page.getByTestId('profile-card').boundingBox();
     const panelBox = await panel.boundingBox();
     expect(panelBox!.x).toBeGreaterThan(cardBox!.x + cardBox!.width);
+    // The sheets' back arrow and title stand from 991 px only; the arrow closes the sheet.
+    for (const [width, tile, sheet] of [
+      [990, 'Editar perfil', 'modal-edit'],
+      [991, 'Editar perfil', 'modal-edit'],
+      [990, 'Datos escolares', 'modal-edit-escuela'],
+      [991, 'Datos escolares', 'modal-edit-escuela'],
+    ] as const) {
+      await page.setViewportSize({ width, height: 900 });
+      await page.getByRole('button', { name: tile }).click();
+      await page.getByTestId(sheet).waitFor({ timeout: 15_000 });
+      const header = page.getByTestId(sheet).getByTestId('sheet-form-header');
+      if (width === 990) {
+        expect(await header.count(), `${sheet} at ${width}`).toBe(0);
+        await page.goBack();
+      } else {
+        expect(await header.textContent()).toBe(
+          sheet === 'modal-edit' ? 'Editar perfil' : 'Editar datos',
+        );
+        await still(page);
+        await screenshot(page, `perfil-${sheet}-wide-light`);
+        await header.getByRole('button').click();
+      }
+      await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 15_000 });
+    }
     await page.setViewportSize({ width: 1280, height: 900 });
     await still(page);
     await screenshot(page, 'perfil-wide-light');

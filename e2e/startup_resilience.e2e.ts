@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, type Page, screenshot } from './harness';
+import { newContext, screenshot } from './harness';
 
 // A device where IndexedDB is unavailable (as in some private modes): the
 // local back end cannot start, and the app must still open.
@@ -21,8 +21,6 @@ async function openWithoutIndexedDB(path: string) {
   await page.waitForFunction(() => '__kaviraRouter' in window, null, { timeout: 20_000 });
   return { page, console, errors };
 }
-
-const heading = (page: Page) => page.locator('h1').first();
 
 describe('start-up without a working back end', () => {
   test('"/" shows the loading view, then the landing page; one console line names the failed start', async () => {
@@ -50,9 +48,8 @@ describe('start-up without a working back end', () => {
     const { page, errors } = await openWithoutIndexedDB('/menuOFFLINE');
     await page.getByTestId('loading-view').waitFor();
     await page.clock.runFor(1200);
-    await expect
-      .poll(() => heading(page).innerText(), { timeout: 15_000 })
-      .toBe('MenuOFFLINEWidget');
+    await page.getByText('Modo sin conexión').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: 'Realizar test' }).isEnabled()).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -407,6 +407,8 @@ export function ResultsBody(props: ResultsBodyProps) {
           </div>
         </div>
       )}
+      {/* Room at the end, so the last card clears the dots over the pager's corner. */}
+      <div style={{ height: 80, flex: 'none' }} />
     </div>
   );
 }

@@ -1,0 +1,19 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, test } from 'vitest';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
+import type { ViewContext } from './view_context';
+
+test('a tap on blank space drops the focus; a tap on a control keeps it', () => {
+  render(
+    <KeyboardDismissArea context={{ focusScope: null } as ViewContext}>
+      <input aria-label="nombre" />
+      <p>texto</p>
+    </KeyboardDismissArea>,
+  );
+  const input = screen.getByRole('textbox', { name: 'nombre' });
+  input.focus();
+  fireEvent.click(input);
+  expect(document.activeElement).toBe(input);
+  fireEvent.click(screen.getByText('texto'));
+  expect(document.activeElement).not.toBe(input);
+});
