@@ -95,7 +95,7 @@ describe('start-up and routes', () => {
         'rgb(15, 9, 237)',
       ]);
     await bar.getByRole('button').first().click();
-    await expect.poll(() => heading(page)).toBe('PrincipalMenuPage1Widget');
+    await expect.poll(() => heading(page)).toMatch(/^Hola,/);
   });
 });
 
@@ -122,6 +122,7 @@ describe('the stack', () => {
       .first()
       .evaluate((el) => (el as HTMLElement & { marker?: string }).marker);
     expect(marker).toBe('kept');
+    // The popped page leaves once its transition has played.
     await expect.poll(() => page.locator('main').count()).toBe(1);
   });
 });
@@ -161,17 +162,22 @@ describe('theme and app state', () => {
 
   test.each([
     [478, '20px', '600'],
-    [479, '24px', '400'],
+    // The tablet's bodyLarge has no weight of its own: the lead keeps its paragraph's (labelLarge 500).
+    [479, '24px', '500'],
     [991, '24px', '500'],
   ])('at width %d the text styles are of its device size', async (width, headline, bodyWeight) => {
-    const { page } = await openApp('/enviado', { viewport: { width, height: 800 } });
+    // Texts that change only the family of a theme style: the results title
+    // (headlineMedium) and the lead of the questions' introduction (bodyLarge).
+    const { page } = await openApp('/resultadosOFFLINE', { viewport: { width, height: 800 } });
     const css = (sel: string, prop: string) =>
       page
         .locator(sel)
         .first()
         .evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
     expect(await css('h1', 'font-size')).toBe(headline);
-    expect(await css('main p', 'font-weight')).toBe(bodyWeight);
+    await page.goto('/preguntas');
+    await waitPastLoading(page);
+    expect(await css('[data-span="lead"]', 'font-weight')).toBe(bodyWeight);
   });
 
   test('offline results survive a reload; unused fields load; a wrongly typed value keeps its default', async () => {

@@ -39,6 +39,7 @@ afterAll(async () => {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
   /**
    * Install Playwright's clock before the page loads, paused: the page's timers
    * and animation frames move only when the journey steps them with `runFor`.
@@ -60,6 +61,7 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   const context = await b.newContext({
     viewport: opts.viewport ?? PHONE,
     colorScheme: opts.colorScheme ?? 'light',
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
     locale: 'es-MX',
     baseURL: inject('baseUrl'),
   });
@@ -118,10 +120,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /** Requests the e-mail stand-in has received, oldest first. */
 export async function emailRequests(): Promise<
-  Array<{ body: unknown; headers: Record<string, string> }>
+  Array<{ raw: string; body: unknown; headers: Record<string, string> }>
 > {
   const res = await fetch(`${inject('emailStubOrigin')}/__requests`);
-  return (await res.json()) as Array<{ body: unknown; headers: Record<string, string> }>;
+  return (await res.json()) as Array<{
+    raw: string;
+    body: unknown;
+    headers: Record<string, string>;
+  }>;
 }
 
 /** Makes the e-mail stand-in answer with `status` from now on (null: succeed). */

@@ -1,12 +1,16 @@
 import { describe, expect, test } from 'vitest';
+import { screenshot, settle } from './harness';
 import {
-  type OpenOptions,
-  openApp,
-  type Page,
-  screenshot,
-  settle,
-  waitPastLoading,
-} from './harness';
+  answerForm,
+  cardsOf,
+  next,
+  rowsOf,
+  seamCollection,
+  seamDoc,
+  startTest,
+  text,
+  topPage,
+} from './test_pages';
 
 const TITLES = [
   'Tecnológico – Computacional  ',
@@ -15,59 +19,6 @@ const TITLES = [
   'Ambiental – Científico',
   'Gestión, Negocios y Servicios',
 ];
-
-const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
-const seamCollection = (page: Page, path: string) =>
-  page.evaluate((p) => window.__kaviraTest.queryCollection(p), path);
-
-/** A signed-in student on the questions page, opened over "/" as the home tab would. */
-async function startTest(opts: OpenOptions = {}) {
-  const { page, context } = await openApp('/', opts);
-  const email = `alumna${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
-  const { uid } = await page.evaluate(
-    (e) =>
-      window.__kaviraTest.createStudent({
-        email: e,
-        password: 'Clave-de-prueba-1',
-        userDoc: { display_name: 'Ana', intentosCorreo: 0 },
-      }),
-    email,
-  );
-  await page.reload();
-  await waitPastLoading(page);
-  await page.evaluate(() => {
-    void window.__kaviraRouter.pushNamed('Preguntas');
-  });
-  await page.waitForURL('**/preguntas');
-  await page.getByTestId('form-1').waitFor();
-  return { page, context, uid };
-}
-
-const text = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => el.textContent);
-
-async function answer(page: Page, n: number, label: string) {
-  await page.getByTestId(`answers-${n}`).getByText(label, { exact: true }).click();
-}
-
-/** Answers the eight statements of form f (1..5) with the labels given per statement. */
-async function answerForm(page: Page, f: number, labels: (i: number) => string) {
-  for (let i = 0; i < 8; i++) await answer(page, 8 * (f - 1) + i + 1, labels(i));
-}
-
-async function next(page: Page, f: number) {
-  await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
-  await page.getByTestId(`form-${f + 1}`).waitFor();
-  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
-}
-
-const rowsOf = (page: Page) =>
-  page.locator('[data-testid^="level-row-"]').evaluateAll((els) => els.map((e) => e.textContent));
-const cardsOf = (page: Page) =>
-  page
-    .locator('[data-testid^="programme-card-"]')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
 
 describe('the main road of the test', () => {
   test('a student takes the test, it is stored, and the results page shows it', async () => {
@@ -179,13 +130,13 @@ describe('the main road of the test', () => {
       await answerForm(page, f, () => 'Nada de acuerdo');
       await next(page, f);
     }
-    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    expect(await topPage(page).getByTestId('offline-banner').count()).toBe(0);
     // The fonts of form 5 and of the banner load before the link goes (the
     // browser's offline mode cuts the journey's local server too).
     await settle(page);
     await page.evaluate(() => document.fonts.load('700 18px Inter').then(() => undefined));
     await context.setOffline(true);
-    const banner = page.getByTestId('offline-banner');
+    const banner = topPage(page).getByTestId('offline-banner');
     await banner.waitFor({ timeout: 15_000 });
     expect(await banner.innerText()).toBe(
       'No hay conexión a internet.\nVerifique su conexión y reintente',
@@ -209,7 +160,7 @@ describe('the main road of the test', () => {
     await screenshot(page, 'resultados-dark');
 
     await context.setOffline(true);
-    const resultsBanner = page.getByTestId('offline-banner');
+    const resultsBanner = topPage(page).getByTestId('offline-banner');
     await resultsBanner.waitFor({ timeout: 15_000 });
     // It stands after the retake card.
     expect(

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Benchmark of the heaviest screen, the questions page, in Debian's Chromium
-// against the journey build: how long it takes to open, to take an answer,
-// and how much main-thread time its once-a-second refresh costs.
-// Usage: npm run bench [-- --skip-build]
+// against the journey build, with the CPU throttled as on a mid-range phone:
+// how long it takes to open, from a tap to the painted answer, and how much
+// main-thread time its once-a-second refresh costs.
+// Usage: npm run bench [-- --skip-build] [-- --cpu=4]
 // The `window.__kavira*` handles it uses are declared in src/test_seam/window.ts.
 import { chromium } from 'playwright-core';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
@@ -20,6 +21,9 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+const cpuArg = process.argv.find((a) => a.startsWith('--cpu='));
+const CPU_SLOWDOWN = cpuArg ? Number(cpuArg.slice('--cpu='.length)) : 4;
+const cdp = await page.context().newCDPSession(page);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -35,6 +39,7 @@ await page.evaluate(() =>
 await page.reload();
 await page.waitForFunction(() => '__kaviraRouter' in window);
 await page.getByTestId('loading-view').waitFor({ state: 'detached' });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
 // Opening the page: push to the first form on screen.
 const opens = [];
@@ -93,9 +98,13 @@ const longTasks = await page.evaluate(
     }),
 );
 
-console.log('questions page benchmark (Chromium, phone viewport)');
-console.log(`  open (push → first form shown), median of ${opens.length}: ${fmt(median(opens))}`);
-console.log(`  answer (click → painted), median of ${answers.length}: ${fmt(median(answers))}`);
+console.log(`questions page benchmark (Chromium, phone viewport, CPU ${CPU_SLOWDOWN}x slower)`);
+console.log(
+  `  open time (push → first form shown), median of ${opens.length}: ${fmt(median(opens))}`,
+);
+console.log(
+  `  tap-to-paint (tap on an answer → painted), median of ${answers.length}: ${fmt(median(answers))}`,
+);
 console.log(
   `  idle 10 s with polling: ${longTasks.length} long tasks, ${fmt(longTasks.reduce((a, b) => a + b, 0))} in all`,
 );

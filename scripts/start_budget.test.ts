@@ -85,4 +85,7 @@ test(`the start-up JS is at most ${BUDGET_KIB} KiB (gzip -9), with no page or Fi
   );
   expect(misplaced, `loaded at start:\n${misplaced.join('\n')}\n${report}`).toEqual([]);
   expect(gz / 1024, report).toBeLessThanOrEqual(BUDGET_KIB);
+  // The router's diagnostic lines are for development builds only.
+  const code = [...modulesByFile.keys()].map((f) => readFileSync(join(out, f), 'utf8')).join('\n');
+  expect(code).not.toContain('[router]');
 }, 120_000);

@@ -10,9 +10,9 @@ import {
   Preferences,
 } from './platform/preferences';
 
-async function openPreferences(): Promise<Preferences> {
+async function openPreferences(opening: Promise<Preferences>): Promise<Preferences> {
   try {
-    return await openDevicePreferences();
+    return await opening;
   } catch (e) {
     console.log(`Preferences unavailable, using defaults: ${e}`);
     return Preferences.load(new MemoryPreferencesStorage());
@@ -20,13 +20,17 @@ async function openPreferences(): Promise<Preferences> {
 }
 
 export async function main(): Promise<void> {
+  // The preference store's code and the back end's load side by side; the
+  // steps that use them still run one after the other.
+  const opening = openDevicePreferences();
+  opening.catch(() => {}); // reported below, in its turn
   try {
     await initFirebase();
   } catch (e) {
     // The offline mode needs no cloud: start anyway, cloud calls fail on their own paths.
     console.log(`Cloud services did not start: ${e}`);
   }
-  const prefs = await openPreferences();
+  const prefs = await openPreferences(opening);
   await NorvekTheme.initialize(prefs);
   await NVAppState.instance.initializePersistedState(prefs);
   if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');

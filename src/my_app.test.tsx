@@ -43,12 +43,12 @@ test('the tab shell opens on its initial tab and builds a tab page anew when it 
   expect(await screen.findByTestId('profile-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
-  const home = await screen.findByText('PrincipalMenuPage1Widget', {}, { timeout: 15_000 });
+  const home = await screen.findByTestId('home-greeting', {}, { timeout: 15_000 });
   expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
   fireEvent.click(screen.getByRole('button', { name: 'Test' }));
   // Its code is there by now: the page is built at once, anew.
-  expect(screen.getByText('PrincipalMenuPage1Widget')).not.toBe(home);
+  expect(screen.getByTestId('home-greeting')).not.toBe(home);
 });
 
 test('removing the root stops the splash timer and the sign-in subscription', async () => {

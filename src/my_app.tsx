@@ -7,6 +7,7 @@ import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/au
 import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { LoadingView } from './loading_view';
 import { argb } from './norvek/color';
+import { crossFade } from './norvek/cross_fade';
 import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
 import { ChunkView } from './norvek/nav/page_chunk';
 import { AppStateNotifier, createRouter, initialPage, PAGE_CHUNKS } from './norvek/nav/routes';
@@ -80,10 +81,12 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
   }
 
   setThemeMode(mode: ThemeMode): void {
-    this.safeSetState(() => {
-      this._themeMode = mode;
-      void NorvekTheme.saveThemeMode(mode);
-    });
+    crossFade(() =>
+      this.safeSetState(() => {
+        this._themeMode = mode;
+        void NorvekTheme.saveThemeMode(mode);
+      }),
+    );
   }
 }
 
@@ -147,7 +150,6 @@ export function MyApp() {
             paddingBottom: 'env(safe-area-inset-bottom)',
             boxSizing: 'border-box',
             backgroundColor: argb(NorvekTheme.of(media).primaryBackground),
-            transition: 'background-color 200ms',
           }}
         >
           <SnackBarMessenger>

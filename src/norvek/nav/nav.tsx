@@ -2,6 +2,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -24,6 +25,7 @@ import {
   prefetchWhenIdle,
   readyPage,
 } from './page_chunk';
+import { pageTransitionsOn, playPageTransition, playPopTransition } from './page_transition';
 import { deserializeParam, type ParamType } from './serialization';
 
 export { AppStateNotifier };
@@ -169,6 +171,11 @@ interface PageEntry {
 
 type Entry = PageEntry | ModalEntry;
 
+/** The router's decisions, printed in development builds only (not in tests either). */
+function diagnose(line: string): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(`[router] ${line}`);
+}
+
 function buildLocation(path: string, query: Record<string, string>): string {
   const qs = new URLSearchParams(query).toString();
   return qs ? `${path}?${qs}` : path;
@@ -259,6 +266,7 @@ export class NVRouter implements NVNavigator {
       );
       this.entries = [...this.entries, entry];
       this.changed();
+      diagnose(`pushed ${entry.state.location}; ${this.entries.length} on the stack`);
     });
   }
 
@@ -269,6 +277,7 @@ export class NVRouter implements NVNavigator {
   go(location: string, extra: Record<string, unknown> | null = null): void {
     this.entries = [this.makePage(location, () => {}, extra)];
     this.changed();
+    diagnose(`went to ${this.location}; the stack replaced`);
   }
 
   canPop(): boolean {
@@ -280,6 +289,9 @@ export class NVRouter implements NVNavigator {
     const top = this.entries[this.entries.length - 1];
     this.entries = this.entries.slice(0, -1);
     this.changed();
+    diagnose(
+      `popped ${top.kind === 'page' ? top.state.location : `a ${top.kind}`}; now at ${this.location}`,
+    );
     top.resolve(result);
   }
 
@@ -350,23 +362,48 @@ export const RouterExtensions = {
 };
 
 function PageHost({
+  pageKey,
   hidden,
+  inert,
   route,
+  transition,
+  onTransitionEnd,
   children,
 }: {
+  pageKey: number;
   hidden: boolean;
+  /** Shown but not for input: the page below an entering page. */
+  inert: boolean;
   route: string;
+  transition: 'enter' | null;
+  onTransitionEnd: () => void;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const ended = useRef(onTransitionEnd);
+  ended.current = onTransitionEnd;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !transition) return;
+    let live = true;
+    void playPageTransition(el).then(() => {
+      if (live) ended.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [transition]);
+  const shut = hidden || inert;
   return (
     <FocusScopeContext.Provider value={ref}>
       <div
         ref={ref}
         className="nv-page"
         data-route={route}
-        aria-hidden={hidden || undefined}
-        inert={hidden || undefined}
+        data-page-key={pageKey}
+        data-transition={transition ?? undefined}
+        aria-hidden={shut || undefined}
+        inert={shut || undefined}
         style={{
           position: 'absolute',
           inset: 0,
@@ -448,7 +485,25 @@ export function RouterView({
   errorBuilder: (params: NVParameters) => ReactNode;
   prefetch?: readonly PageChunk[];
 }) {
-  useSyncExternalStore(router.subscribe, router.getSnapshot);
+  const container = useRef<HTMLDivElement>(null);
+  const shown = useRef<readonly Entry[]>(router.stack);
+  // A pop of a page plays its exit over a snapshot of it (View Transitions),
+  // so the page itself leaves the DOM at once.
+  const subscribe = useCallback(
+    (notify: () => void) =>
+      router.subscribe(() => {
+        const before = shown.current;
+        const now = router.stack;
+        shown.current = now;
+        const leaving = poppedPage(before, now);
+        const el =
+          leaving &&
+          container.current?.querySelector<HTMLElement>(`[data-page-key="${leaving.key}"]`);
+        if (!el || notifier.loading || !playPopTransition(el, notify)) notify();
+      }),
+    [router, notifier],
+  );
+  useSyncExternalStore(subscribe, router.getSnapshot);
   useSyncExternalStore(
     useCallback((l: () => void) => notifier.addListener(l), [notifier]),
     useCallback(() => notifier.version, [notifier]),
@@ -458,36 +513,94 @@ export function RouterView({
     if (!loading) return prefetchWhenIdle([modalHostChunk, ...prefetch]);
   }, [loading, prefetch]);
   const entries = router.stack;
+  const motion = useTransitions(entries, loading);
   let topPage = 0;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  // While the top page fades in, the page below it stays on screen, still.
+  let below = -1;
+  if (motion.entering.has(entries[topPage]?.key)) {
+    for (let i = topPage - 1; i >= 0; i--) {
+      if (entries[i].kind === 'page') {
+        below = i;
+        break;
+      }
+    }
+  }
+
+  const pageHost = (entry: PageEntry, hidden: boolean, inert: boolean) => {
+    const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
+    let content: ReactNode;
+    if (!entry.route) content = errorBuilder(params);
+    else if (!loading && params.hasFutures)
+      content = <DeferredPage params={params} route={entry.route} />;
+    else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
+    const transition = motion.entering.has(entry.key) ? 'enter' : null;
+    return (
+      <PageHost
+        key={entry.key}
+        pageKey={entry.key}
+        hidden={hidden}
+        inert={inert}
+        route={entry.route?.name ?? ''}
+        transition={transition}
+        onTransitionEnd={() => motion.ended(entry.key)}
+      >
+        {content}
+      </PageHost>
+    );
+  };
 
   return (
     <NavigatorContext.Provider value={router}>
       <LoadingViewContext.Provider value={loadingView}>
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-          {entries.map((entry, i) => {
-            if (entry.kind !== 'page')
-              return (
-                <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
-              );
-            const params = new NVParameters(entry.state, entry.route?.asyncParams ?? {});
-            let content: ReactNode;
-            if (!entry.route) content = errorBuilder(params);
-            else if (!loading && params.hasFutures)
-              content = <DeferredPage params={params} route={entry.route} />;
-            else content = <ChunkView page={pageOf(entry.route, params)} hold={loading} />;
-            return (
-              <PageHost key={entry.key} hidden={i !== topPage} route={entry.route?.name ?? ''}>
-                {content}
-              </PageHost>
-            );
-          })}
+        <div ref={container} style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {entries.map((entry, i) =>
+            entry.kind !== 'page' ? (
+              <LazyModal key={entry.key} entry={entry} router={router} covered={i < topPage} />
+            ) : (
+              pageHost(entry, i !== topPage && i !== below, i === below)
+            ),
+          )}
         </div>
       </LoadingViewContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** Pages that arrive after the first render play the entering transition. */
+function useTransitions(entries: readonly Entry[], loading: boolean) {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({ seen: entries, entering: new Set<number>() });
+  const s = state.current;
+  if (s.seen !== entries) {
+    const was = new Set(s.seen.map((e) => e.key));
+    s.seen = entries;
+    if (!loading && pageTransitionsOn()) {
+      for (const e of entries) if (e.kind === 'page' && !was.has(e.key)) s.entering.add(e.key);
+    } else s.entering.clear();
+  }
+  return {
+    entering: s.entering,
+    ended: (key: number) => {
+      if (s.entering.delete(key)) changed();
+    },
+  };
+}
+
+/** The page a pop removed (the rest of the stack as it was), if any. */
+function poppedPage(before: readonly Entry[], now: readonly Entry[]): PageEntry | undefined {
+  if (now.length >= before.length || !now.every((e, i) => before[i] === e)) return undefined;
+  return lastPage(before.slice(now.length));
+}
+
+function lastPage(entries: readonly Entry[]): PageEntry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'page') return e;
+  }
+  return undefined;
 }
 
 /** Keeps the address bar on the top page and maps the back actions to pops. */

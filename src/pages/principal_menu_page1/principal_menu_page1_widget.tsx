@@ -1,5 +1,90 @@
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import {
+  AuthUserStreamWidget,
+  currentUserDisplayName,
+  currentUserRecord,
+} from '../../auth/firebase_auth/auth_util';
+import {
+  MenuTabButton,
+  MenuTabModel,
+  MenuTabScreen,
+  MenuTabState,
+  menuHeadingCss,
+  openFromTab,
+} from '../../components/menu_tab/menu_tab';
+import { createModel } from '../../norvek/model';
+import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { valueOrDefault } from '../../norvek/util';
+import { useWidgetState } from '../../norvek/widget_state';
 
+export const HOME_TAB_TEXTS = {
+  greeting: 'Hola, ',
+  // The spelling is the app's own.
+  invitation: '¡Descubre tus aréas de afinidad vocacional!',
+  button: 'Realizar test',
+} as const;
+
+export class PrincipalMenuPage1Model extends MenuTabModel {}
+
+export class _PrincipalMenuPage1WidgetState extends MenuTabState<PrincipalMenuPage1Model> {
+  protected createPageModel(): PrincipalMenuPage1Model {
+    return createModel(this.context, () => new PrincipalMenuPage1Model(), PrincipalMenuPage1Model);
+  }
+
+  build() {
+    const context = this.context;
+    const theme = context.theme;
+    const invitationCss = textCss(
+      TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Outfit',
+        useCatalogueFont: true,
+        fontSize: 16,
+        fontWeight: 500,
+        color: theme.primaryText,
+        letterSpacing: 0,
+      }),
+    );
+    return (
+      <MenuTabScreen
+        context={context}
+        model={this._model}
+        heading={
+          <div style={{ padding: '16px 16px 24px' }}>
+            <AuthUserStreamWidget
+              builder={() => (
+                <h1 data-testid="home-greeting" style={menuHeadingCss(theme)}>
+                  {HOME_TAB_TEXTS.greeting}
+                  {currentUserDisplayName()}
+                </h1>
+              )}
+            />
+            <p style={{ ...invitationCss, margin: 0 }}>{HOME_TAB_TEXTS.invitation}</p>
+          </div>
+        }
+        button={
+          <AuthUserStreamWidget
+            builder={() => (
+              <MenuTabButton
+                theme={theme}
+                text={HOME_TAB_TEXTS.button}
+                onPressed={
+                  valueOrDefault(currentUserRecord()?.hasCompletedTest, false)
+                    ? null
+                    : () => openFromTab(context, 'Preguntas', () => this.safeSetState())
+                }
+              />
+            )}
+          />
+        }
+      />
+    );
+  }
+}
+
+/** The home tab: the greeting and "Realizar test" until the test is completed. */
 export function PrincipalMenuPage1Widget() {
-  return <PlaceholderPage title="PrincipalMenuPage1Widget" path="/principalMenuPage1" />;
+  const state = useWidgetState(
+    () => new _PrincipalMenuPage1WidgetState(),
+    {} as Record<string, never>,
+  );
+  return state.build();
 }

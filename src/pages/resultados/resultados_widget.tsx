@@ -8,7 +8,7 @@ import {
   revealEffects200,
 } from '../../norvek/nv_animations';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
-import { retakeAction } from './resultados_actions';
+import { retakeAction, sendResultsAction } from './resultados_actions';
 import { ResultadosModel } from './resultados_model';
 import { ResultadosScreen } from './resultados_screen';
 import { StudentAttemptsQuery } from './results_query';
@@ -33,9 +33,6 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
     this._model.maybeDispose();
   }
 
-  // The results e-mail is not wired yet: the button shows but sends nothing.
-  private async sendResults(): Promise<void> {}
-
   build() {
     const context = this.context;
     const user = currentUserReference();
@@ -54,7 +51,11 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
           if (view.kind === 'attempt')
             await retakeAction(context, view.record, () => this.safeSetState());
         }}
-        onSendResults={() => this.sendResults()}
+        onSendResults={async () => {
+          if (view.kind === 'attempt') {
+            await sendResultsAction(context, this._model, view.record, () => this.safeSetState());
+          }
+        }}
         onRefresh={() => this.safeSetState()}
       />
     );

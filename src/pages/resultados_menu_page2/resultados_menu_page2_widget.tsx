@@ -1,5 +1,68 @@
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { AuthUserStreamWidget, currentUserRecord } from '../../auth/firebase_auth/auth_util';
+import {
+  MenuTabButton,
+  MenuTabModel,
+  MenuTabScreen,
+  MenuTabState,
+  menuHeadingCss,
+  openFromTab,
+} from '../../components/menu_tab/menu_tab';
+import { createModel } from '../../norvek/model';
+import { valueOrDefault } from '../../norvek/util';
+import { useWidgetState } from '../../norvek/widget_state';
 
+export const RESULTS_TAB_TEXTS = { title: 'Resultados', button: 'Ver resultados' } as const;
+
+export class ResultadosMenuPage2Model extends MenuTabModel {}
+
+export class _ResultadosMenuPage2WidgetState extends MenuTabState<ResultadosMenuPage2Model> {
+  protected createPageModel(): ResultadosMenuPage2Model {
+    return createModel(
+      this.context,
+      () => new ResultadosMenuPage2Model(),
+      ResultadosMenuPage2Model,
+    );
+  }
+
+  build() {
+    const context = this.context;
+    const theme = context.theme;
+    return (
+      <MenuTabScreen
+        context={context}
+        model={this._model}
+        heading={
+          <div style={{ padding: '16px 16px 24px' }}>
+            <h1 data-testid="results-tab-title" style={menuHeadingCss(theme)}>
+              {RESULTS_TAB_TEXTS.title}
+            </h1>
+          </div>
+        }
+        button={
+          <AuthUserStreamWidget
+            builder={() => (
+              <MenuTabButton
+                theme={theme}
+                text={RESULTS_TAB_TEXTS.button}
+                onPressed={
+                  valueOrDefault(currentUserRecord()?.hasCompletedTest, false)
+                    ? () => openFromTab(context, 'Resultados', () => this.safeSetState())
+                    : null
+                }
+              />
+            )}
+          />
+        }
+      />
+    );
+  }
+}
+
+/** The results tab: "Ver resultados" once the test is completed. */
 export function ResultadosMenuPage2Widget() {
-  return <PlaceholderPage title="ResultadosMenuPage2Widget" path="/resultadosMenuPage2" />;
+  const state = useWidgetState(
+    () => new _ResultadosMenuPage2WidgetState(),
+    {} as Record<string, never>,
+  );
+  return state.build();
 }

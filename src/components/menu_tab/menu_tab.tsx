@@ -1,0 +1,195 @@
+// What the home tab and the results tab share: the model with the poll and
+// the top bar's model, the page's life, the screen (top bar, backdrop, panel
+// with the offline banner, a heading and one large button) and the button's
+// action.
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import type { ReactNode } from 'react';
+import { NVAppState } from '../../app_state';
+import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
+import { argb } from '../../norvek/color';
+import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
+import { initAnswers } from '../../norvek/custom_functions';
+import type { InstantTimer } from '../../norvek/instant_timer';
+import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
+import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { dismissKeyboard, tapTakenByControl } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+import { WidgetState } from '../../norvek/widget_state';
+import { OfflineBanner } from '../offline_banner/offline_banner';
+import { TopNavModel, TopNavWidget } from '../top_nav/top_nav_widget';
+
+export const MENU_BACKDROP_ASSET = '/assets/images/new_fondo.png';
+const BUTTON_COLOR = 0xffee8b60;
+const WHITE = 0xffffffff;
+const TEXT_SHADOW = 0xff15161e;
+
+export abstract class MenuTabModel extends NorvekModel {
+  connectivityTimer: InstantTimer | null = null;
+  isConnected: boolean | null = null;
+  topNavModel!: TopNavModel;
+
+  override initState(context: ViewContext): void {
+    this.topNavModel = createModel(context, () => new TopNavModel());
+  }
+
+  override dispose(): void {
+    this.connectivityTimer?.cancel();
+  }
+}
+
+/** The life of a menu tab: its model, the poll after the first frame, the release. */
+export abstract class MenuTabState<M extends MenuTabModel> extends WidgetState<
+  Record<string, never>
+> {
+  _model!: M;
+  readonly scaffoldKey = {};
+
+  protected abstract createPageModel(): M;
+  abstract build(): ReactNode;
+
+  override initState(): void {
+    this._model = this.createPageModel();
+    this.addPostFrameCallback(() => {
+      startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
+    });
+  }
+
+  override dispose(): void {
+    this._model.maybeDispose();
+  }
+}
+
+/** The tab button's action: fresh answers, then the page the tab opens. */
+export async function openFromTab(
+  context: ViewContext,
+  routeName: string,
+  refresh: () => void,
+): Promise<void> {
+  NVAppState.instance.answers = [...initAnswers()];
+  refresh();
+  void context.navigator.pushNamed(routeName);
+}
+
+/** The heading's first line: Oswald 28 in the primary colour, cut at the edge. */
+export function menuHeadingCss(theme: NorvekTheme) {
+  return {
+    ...textCss(
+      TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Oswald',
+        useCatalogueFont: true,
+        fontSize: 28,
+        fontWeight: 500,
+        color: theme.primary,
+        letterSpacing: 0,
+      }),
+    ),
+    margin: 0,
+    whiteSpace: 'nowrap' as const,
+    overflow: 'hidden',
+  };
+}
+
+/** The tab's one large button; `onPressed` null disables it. */
+export function MenuTabButton({
+  theme,
+  text,
+  onPressed,
+}: {
+  theme: NorvekTheme;
+  text: string;
+  onPressed: (() => Promise<void>) | null;
+}) {
+  return (
+    <NVButtonWidget
+      text={text}
+      onPressed={onPressed}
+      icon={<ArrowForwardIos style={{ fontSize: 24 }} />}
+      options={{
+        width: 500,
+        height: 100,
+        padding: { start: 10, end: 10, top: 0, bottom: 0 },
+        iconPadding: { start: 100 },
+        iconAlignment: 'end',
+        iconColor: WHITE,
+        color: BUTTON_COLOR,
+        elevation: 6,
+        borderRadius: 24,
+        borderSide: { width: 1, color: theme.alternate },
+        textStyle: TextStyleHelper.override(theme.titleSmall, {
+          fontFamily: 'Oswald',
+          useCatalogueFont: true,
+          fontSize: 22,
+          fontWeight: 600,
+          color: WHITE,
+          letterSpacing: 0,
+          shadows: [`2px 2px 2px ${argb(TEXT_SHADOW)}`],
+        }),
+        disabledColor: theme.accent4,
+        disabledTextColor: theme.secondaryText,
+      }}
+    />
+  );
+}
+
+export interface MenuTabScreenProps {
+  context: ViewContext;
+  model: MenuTabModel;
+  /** The heading block under the banner. */
+  heading: ReactNode;
+  button: ReactNode;
+}
+
+export function MenuTabScreen({ context, model, heading, button }: MenuTabScreenProps) {
+  const theme = context.theme;
+  return (
+    <div
+      onClick={(event) => {
+        if (!tapTakenByControl(event.target)) dismissKeyboard(context);
+      }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(theme.secondaryBackground),
+      }}
+    >
+      {wrapWithModel({
+        model: model.topNavModel,
+        updateCallback: () => {},
+        child: <TopNavWidget />,
+      })}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          backgroundImage: `url("${MENU_BACKDROP_ASSET}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          data-testid="menu-panel"
+          style={{
+            width: 'calc(100% - 16px)',
+            maxWidth: 1400,
+            maxHeight: '100%',
+            boxSizing: 'border-box',
+            overflowY: 'auto',
+            border: `2px solid ${argb(theme.primaryBackground)}`,
+            borderRadius: 12,
+          }}
+        >
+          {showsOfflineBanner(model) && <OfflineBanner />}
+          {heading}
+          <div style={{ height: 500, display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
+            {button}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

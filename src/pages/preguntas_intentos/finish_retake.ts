@@ -1,0 +1,43 @@
+import { NVAppState } from '../../app_state';
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import { updateDocument } from '../../backend/backend';
+import type { DocumentReference } from '../../backend/port/types';
+import { attemptData } from '../../components/questions_screen/attempt_data';
+import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
+import {
+  showTestSnackBar,
+  storeOnlineScores,
+} from '../../components/questions_screen/questions_flow';
+import { getCurrentTimestamp } from '../../norvek/util';
+import type { ViewContext } from '../../norvek/view_context';
+
+/**
+ * Ends a retake: scores into the app state, then the new result over the
+ * attempt `todoRefer` (the user document is left alone), then the
+ * confirmation and a new results page. Without `todoRefer` nothing is
+ * written. A refused or failed update rejects and leaves the page on its
+ * last form without a message; the access rules refuse another student's
+ * attempt and a write by nobody signed in.
+ */
+export async function finishRetake(
+  context: ViewContext,
+  todoRefer: DocumentReference | null,
+  refresh: () => void,
+): Promise<void> {
+  const scores = storeOnlineScores();
+  refresh();
+  if (!todoRefer) return;
+  const app = NVAppState.instance;
+  // Built before the wait, so answers chosen meanwhile do not change what is written.
+  const data = attemptData({
+    userRef: currentUserReference(),
+    createdTime: getCurrentTimestamp(),
+    scores,
+    answers: app.answers,
+    winnerDims: app.winnerDims,
+  });
+  await updateDocument(todoRefer, data);
+  showTestSnackBar(context, TEST_FINISHED_MESSAGE);
+  if (context.navigator.canPop()) context.navigator.pop();
+  void context.navigator.pushNamed('Resultados');
+}

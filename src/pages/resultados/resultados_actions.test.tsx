@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
+import { setBackend } from '../../backend/port/registry';
+import { DocumentReference, IncrementOp } from '../../backend/port/types';
+import { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
+import { UsersRecord } from '../../backend/schema/users_record';
+import { NorvekTheme } from '../../norvek/theme';
+import type { ViewContext } from '../../norvek/view_context';
+
+const config = vi.hoisted(() => ({
+  emailHost: '',
+  emailServiceId: 'service_abc1234',
+  emailTemplateId: 'template_abcdefg',
+  emailPublicKey: 'Pub_Key_123456789',
+}));
+vi.mock('../../settings', () => ({ settings: config }));
+const user = vi.hoisted(() => ({
+  ref: null as null | { path: string },
+  record: null as unknown,
+}));
+vi.mock('../../auth/firebase_auth/auth_util', () => ({
+  currentUserReference: () => user.ref,
+  currentUserRecord: () => user.record,
+  currentUserEmail: () => 'ana@example.com',
+}));
+
+import { resultsText, sendResultsAction } from './resultados_actions';
+import { ResultadosModel } from './resultados_model';
+
+let server: Server;
+const bodies: string[] = [];
+let answer: number | 'abort' = 200;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      bodies.push(Buffer.concat(chunks).toString('utf8'));
+      if (answer === 'abort') req.socket.destroy();
+      else res.writeHead(answer).end('OK');
+    });
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  config.emailHost = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+const attempt = (scores: number[], levels: string[] | null) => {
+  const keys = ['Tech', 'Ind', 'Infra', 'Amb', 'Gest'];
+  const data: Record<string, unknown> = {};
+  keys.forEach((k, i) => {
+    data[`score${k}`] = scores[i];
+    if (levels) data[`level${k}`] = levels[i];
+  });
+  return TestAttemptsRecord.getDocumentFromData(data, new DocumentReference('test_attempts/a1'));
+};
+
+const userWith = (intentosCorreo: number | undefined) =>
+  UsersRecord.getDocumentFromData(
+    intentosCorreo === undefined ? {} : { intentosCorreo },
+    new DocumentReference('users/u1'),
+  );
+
+function fakeContext() {
+  const calls: string[] = [];
+  const context = {
+    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
+    navigator: {
+      pushNamed: vi.fn(async (name: string) => {
+        calls.push(`push ${name}`);
+      }),
+      showDialog: vi.fn(async () => {
+        calls.push('dialog');
+      }),
+    },
+    messenger: { showSnackBar: vi.fn(() => calls.push('snack')) },
+  } as unknown as ViewContext;
+  return { context, calls };
+}
+
+let commit: ReturnType<typeof vi.fn<(ops: readonly WriteOp[]) => Promise<void>>>;
+
+beforeEach(() => {
+  bodies.length = 0;
+  answer = 200;
+  user.ref = new DocumentReference('users/u1');
+  user.record = userWith(0);
+  commit = vi.fn(async (_ops: readonly WriteOp[]) => {});
+  setBackend({
+    kind: 'local',
+    auth: {} as BackendPort['auth'],
+    db: { commit } as unknown as BackendPort['db'],
+  });
+});
+
+describe('the results text', () => {
+  test('stored scores and levels, each closed by the separator, trailing blanks included', () => {
+    expect(
+      resultsText(attempt([30, 20, 12, 9, 25], ['Alto', 'Medio', 'Bajo', 'Bajo', 'Alto'])),
+    ).toBe(
+      'Tecnológico y Computacional: 30 (Alto)  |     |  Industrial y Productiva: 20 (Medio)  |     |  Infraestructura y Energía: 12 (Bajo)  |     |  Ambiental y Científico: 9 (Bajo)  |     |  Gestión, Negocios y Servicios: 25 (Alto)  |     |  ',
+    );
+  });
+
+  test('without stored levels each pair of parentheses is empty', () => {
+    expect(resultsText(attempt([17, 8, 8, 8, 8], null))).toBe(
+      'Tecnológico y Computacional: 17 ()  |     |  Industrial y Productiva: 8 ()  |     |  Infraestructura y Energía: 8 ()  |     |  Ambiental y Científico: 8 ()  |     |  Gestión, Negocios y Servicios: 8 ()  |     |  ',
+    );
+  });
+});
+
+describe('"Enviar resultados"', () => {
+  test.each([
+    ['no user record', null, 200, 1, ['push Enviado']],
+    ['no count in the record', userWith(undefined), 200, 1, ['push Enviado']],
+    ['two sent, 299', userWith(2), 299, 1, ['push Enviado']],
+    ['one sent, 500', userWith(1), 500, 0, ['dialog']],
+    ['one sent, 300', userWith(1), 300, 0, ['dialog']],
+    ['one sent, 404', userWith(1), 404, 0, ['dialog']],
+    ['one sent, no answer', userWith(1), 'abort' as const, 0, ['dialog']],
+  ])(
+    '%s: one request, then the count and the page it leads to',
+    async (_c, record, status, counted, after) => {
+      user.record = record;
+      answer = status;
+      const { context, calls } = fakeContext();
+      const refresh = vi.fn();
+      const model = new ResultadosModel();
+      await sendResultsAction(context, model, attempt([24, 25, 8, 16, 17], null), refresh);
+      expect(bodies).toHaveLength(1);
+      expect(JSON.parse(bodies[0]).template_params.to_email).toBe('ana@example.com');
+      expect(model.apiResult?.statusCode).toBe(status === 'abort' ? -1 : status);
+      expect(commit).toHaveBeenCalledTimes(counted);
+      if (counted) {
+        const [op] = commit.mock.calls[0][0];
+        expect(op.ref.path).toBe('users/u1');
+        const data = op.kind === 'update' ? op.data : {};
+        expect(Object.keys(data)).toEqual(['intentosCorreo']);
+        expect(data.intentosCorreo).toBeInstanceOf(IncrementOp);
+        expect((data.intentosCorreo as IncrementOp).by).toBe(1);
+      }
+      expect(calls).toEqual(after);
+      expect(refresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([3, 7])('%i sent: no request, the limit snack bar', async (n) => {
+    user.record = userWith(n);
+    const { context, calls } = fakeContext();
+    await sendResultsAction(
+      context,
+      new ResultadosModel(),
+      attempt([30, 8, 8, 8, 8], null),
+      () => {},
+    );
+    expect(bodies).toEqual([]);
+    expect(commit).not.toHaveBeenCalled();
+    expect(calls).toEqual(['snack']);
+  });
+
+  test('the count waits for the increment: a refused one leaves no confirmation', async () => {
+    let release: (e: Error) => void = () => {};
+    commit.mockImplementation(() => new Promise((_ok, fail) => (release = fail)));
+    const { context, calls } = fakeContext();
+    const refresh = vi.fn();
+    const run = sendResultsAction(
+      context,
+      new ResultadosModel(),
+      attempt([30, 8, 8, 8, 8], null),
+      refresh,
+    );
+    await vi.waitFor(() => expect(commit).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([]);
+    release(new Error('permission-denied'));
+    await expect(run).rejects.toThrow('permission-denied');
+    expect(bodies).toHaveLength(1);
+    expect(calls).toEqual([]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test('nobody signed in: no request, the error dialog', async () => {
+    user.ref = null;
+    user.record = null;
+    const { context, calls } = fakeContext();
+    await sendResultsAction(
+      context,
+      new ResultadosModel(),
+      attempt([30, 8, 8, 8, 8], null),
+      () => {},
+    );
+    expect(bodies).toEqual([]);
+    expect(calls).toEqual(['dialog']);
+  });
+});
