@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, type Page, pausedClock, screenshot } from './harness';
+import { newContext, openApp, type Page, pausedClock, screenshot } from './harness';
+import { answerAll, rowsOf } from './test_pages';
 
 const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 
@@ -426,5 +427,64 @@ describe('a registration whose user document cannot be written', () => {
     expect(docs.map((d) => [d.data.email, d.data.escuela, d.data.uid === d.id])).toEqual([
       [email, 'Bachillerato Confluencia', true],
     ]);
+  });
+});
+
+describe("the student's road", () => {
+  test('land, register, take the test from the home tab, see the results: the screens alone', async () => {
+    const { page } = await openApp('/');
+    const wait = { timeout: 20_000 };
+    await page.getByTestId('landing-page').waitFor(wait);
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await page.getByTestId('login-page').waitFor(wait);
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(page).getByTestId('register-name').waitFor(wait);
+    await fillRegistration(page, {
+      name: 'Sofía',
+      surname: 'Ramírez',
+      email: `sofia${Date.now()}@escuela.mx`,
+      password: PASSWORD,
+      confirmation: PASSWORD,
+    });
+    for (const [dropdown, option] of [
+      ['gender-dropdown', 'Femenino'],
+      ['municipality-dropdown', 'Laguna Quieta'],
+    ]) {
+      await page.getByTestId(dropdown).getByRole('button').click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+      await page.locator('.MuiPopover-root').waitFor({ state: 'detached', ...wait });
+    }
+    await expect
+      .poll(() => shownChoice(page, 'school-dropdown'), POLL)
+      .toBe('Centro de Estudios Ñandú');
+    await registerTab(page).getByRole('checkbox').first().check();
+    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByTestId('intro-yt').waitFor(wait);
+
+    // The greeting's pause passes; the home tab is the only page.
+    const realizar = page.getByRole('button', { name: 'Realizar test', exact: true });
+    await realizar.waitFor(wait);
+    await expect.poll(() => pageCount(page), POLL).toBe(1);
+    await expect.poll(() => realizar.isEnabled(), POLL).toBe(true);
+    await realizar.click();
+    await page.getByTestId('form-1').waitFor(wait);
+    // TEC 24, IND 25, INFRA 8, AMB 16, GEST 17.
+    await answerAll(page, (f, i) => {
+      if (f === 1) return 'De acuerdo';
+      if (f === 2) return i === 7 ? 'Muy de acuerdo' : 'De acuerdo';
+      if (f === 3) return 'Nada de acuerdo';
+      if (f === 4) return 'Poco de acuerdo';
+      return i === 7 ? 'De acuerdo' : 'Poco de acuerdo';
+    });
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await page.waitForURL('**/resultados', wait);
+    await expect
+      .poll(() => rowsOf(page), POLL)
+      .toEqual([
+        'Industrial–ProductivaAlto',
+        'Tecnológico–ComputacionalMedio',
+        'Gestión, Negocios y ServiciosMedio',
+      ]);
   });
 });
