@@ -1,18 +1,17 @@
-import TextField from '@mui/material/TextField';
 import {
   AuthUserStreamWidget,
   currentUserDisplayName,
   currentUserRecord,
 } from '../../auth/firebase_auth/auth_util';
-import { argb } from '../../norvek/color';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
 import { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel } from '../../norvek/model';
-import { FocusNode, TextEditingController } from '../../norvek/text_editing_controller';
 import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { FormAvatar } from '../gender_avatar/gender_avatar';
+import { NVTextFormField } from '../nv_text_form_field/nv_text_form_field';
+import { FocusNode, TextEditingController } from '../nv_text_form_field/text_editing_controller';
 import {
   SaveChangesButton,
   SheetFormHeader,
@@ -58,40 +57,6 @@ export class _EditProfileFormWidgetState extends WidgetState {
   }
 }
 
-function fieldSx(theme: NorvekTheme) {
-  const label = TextStyleHelper.override(theme.labelMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
-  const input = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
-  return {
-    '& .MuiOutlinedInput-root': {
-      backgroundColor: argb(theme.secondaryBackground),
-      borderRadius: '8px',
-      '& fieldset': { borderWidth: '2px', borderColor: argb(theme.alternate) },
-      '&:hover fieldset': { borderColor: argb(theme.alternate) },
-      '&.Mui-focused fieldset': { borderWidth: '2px', borderColor: argb(theme.primary) },
-      '&.Mui-error fieldset': { borderColor: argb(0xffff5963) },
-    },
-    '& .MuiOutlinedInput-input': {
-      ...textCss(input),
-      padding: '24px 0 24px 20px',
-      height: 'auto',
-      caretColor: argb(theme.primary),
-    },
-    '& .MuiInputLabel-root': { ...textCss(label) },
-    '& .MuiInputLabel-root.Mui-focused': { color: argb(theme.primary) },
-    '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
-      transform: 'translate(20px, 24px) scale(1)',
-    },
-  };
-}
-
 function ProfileTextField({
   theme,
   label,
@@ -106,19 +71,30 @@ function ProfileTextField({
   testId: string;
 }) {
   return (
-    <TextField
+    <NVTextFormField
       label={label}
-      defaultValue={controller.text}
-      onChange={(e) => {
-        controller.text = e.target.value;
-      }}
-      inputRef={(el: HTMLInputElement | null) => {
-        focusNode.element = el;
-      }}
-      fullWidth
+      controller={controller}
+      focusNode={focusNode}
       autoComplete="off"
-      slotProps={{ htmlInput: { autoCapitalize: 'words', 'data-testid': testId } }}
-      sx={fieldSx(theme)}
+      autoCapitalize="words"
+      contentPadding={{ start: 20, top: 24, bottom: 24 }}
+      fillColor={theme.secondaryBackground}
+      borderColor={theme.alternate}
+      focusedBorderColor={theme.primary}
+      errorColor={0xffff5963}
+      borderRadius={8}
+      labelStyle={TextStyleHelper.override(theme.labelMedium, {
+        fontFamily: 'Outfit',
+        useCatalogueFont: true,
+        letterSpacing: 0,
+      })}
+      textStyle={TextStyleHelper.override(theme.bodyMedium, {
+        fontFamily: 'Plus Jakarta Sans',
+        useCatalogueFont: true,
+        letterSpacing: 0,
+      })}
+      cursorColor={theme.primary}
+      testId={testId}
     />
   );
 }

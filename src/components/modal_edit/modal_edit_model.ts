@@ -1,7 +1,10 @@
 import type { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel, NorvekModel } from '../../norvek/model';
-import type { FocusNode, TextEditingController } from '../../norvek/text_editing_controller';
 import type { ViewContext } from '../../norvek/view_context';
+import type {
+  FocusNode,
+  TextEditingController,
+} from '../nv_text_form_field/text_editing_controller';
 
 /** What the profile form holds while its sheet is open. */
 export class EditProfileFormModel extends NorvekModel {

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
 import { DocumentReference } from '../../backend/port/types';
-import { TextEditingController } from '../../norvek/text_editing_controller';
 import { NorvekTheme } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
+import { TextEditingController } from '../nv_text_form_field/text_editing_controller';
 import { EditProfileFormModel } from './modal_edit_model';
 import { saveProfileChanges } from './save_profile_changes';
 

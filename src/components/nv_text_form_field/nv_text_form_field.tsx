@@ -31,6 +31,23 @@ export interface NVTextFormFieldProps {
   textStyle: TextStyle;
   cursorColor: ArgbColor;
   testId?: string;
+  /** "words" starts each word in capitals on a phone's keyboard (default off). */
+  autoCapitalize?: 'off' | 'words';
+  /** Inner space around the text, start/top/bottom in px (default the toolkit's). */
+  contentPadding?: { start: number; top: number; bottom: number };
+}
+
+/** The text's inner space, and the resting label placed on the text line. */
+function paddingSx(p: { start: number; top: number; bottom: number }) {
+  return {
+    '& .MuiOutlinedInput-input': {
+      padding: `${p.top}px 0 ${p.bottom}px ${p.start}px`,
+      height: 'auto',
+    },
+    '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': {
+      transform: `translate(${p.start}px, ${p.top}px) scale(1)`,
+    },
+  };
 }
 
 /**
@@ -82,7 +99,7 @@ export function NVTextFormField(props: NVTextFormFieldProps) {
         htmlInput: {
           inputMode: props.inputMode ?? 'text',
           spellCheck: false,
-          autoCapitalize: 'off',
+          autoCapitalize: props.autoCapitalize ?? 'off',
           'data-testid': props.testId,
         },
         input: props.suffix
@@ -102,6 +119,7 @@ export function NVTextFormField(props: NVTextFormFieldProps) {
           '&.Mui-error fieldset': border(props.errorColor),
         },
         '& .MuiInputBase-input': { ...textCss(props.textStyle) },
+        ...(props.contentPadding ? paddingSx(props.contentPadding) : {}),
         '& .MuiInputLabel-root': { ...textCss(props.labelStyle) },
         '& .MuiInputLabel-root.Mui-error': { color: argb(props.errorColor) },
         '& .MuiFormHelperText-root.Mui-error': { color: argb(props.errorColor) },

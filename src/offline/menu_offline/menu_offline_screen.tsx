@@ -32,8 +32,6 @@ export interface MenuOFFLINEScreenProps {
   topNav: ReactNode;
   onTakeTest: () => Promise<void>;
   onOpenResults: () => Promise<void>;
-  /** A tap that no control takes. */
-  onTap: () => void;
 }
 
 function css(
@@ -86,7 +84,6 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
   return (
     <div
       data-testid="menu-offline"
-      onClick={props.onTap}
       style={{
         height: '100%',
         display: 'flex',

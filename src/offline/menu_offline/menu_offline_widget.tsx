@@ -1,8 +1,8 @@
 import { NVAppState } from '../../app_state';
 import { TopNavOFFLINEWidget } from '../../components/top_nav_offline/top_nav_offline_widget';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel, wrapWithModel } from '../../norvek/model';
 import { type AnimationInfo, fadeRiseEffects, pageLoadAnimation } from '../../norvek/nv_animations';
-import { dismissKeyboard } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { openFromMenu } from './menu_offline_actions';
 import { MenuOFFLINEModel } from './menu_offline_model';
@@ -29,19 +29,20 @@ export class _MenuOFFLINEWidgetState extends WidgetState<Record<string, never>> 
     // Read at every build: the navigator rebuilds the menu when it is on top again.
     const completed = NVAppState.instance.hasCompletedTestOffline;
     return (
-      <MenuOFFLINEScreen
-        theme={context.theme}
-        hasCompletedTestOffline={completed}
-        pageLoadAnimations={this.animationsMap}
-        topNav={wrapWithModel({
-          model: this._model.topNavOFFLINEModel,
-          updateCallback: refresh,
-          child: <TopNavOFFLINEWidget />,
-        })}
-        onTakeTest={() => openFromMenu(context, refresh, 'PreguntasOFFLINE')}
-        onOpenResults={() => openFromMenu(context, refresh, 'ResultadosOFFLINE')}
-        onTap={() => dismissKeyboard(context)}
-      />
+      <KeyboardDismissArea context={context} style={{ height: '100%' }}>
+        <MenuOFFLINEScreen
+          theme={context.theme}
+          hasCompletedTestOffline={completed}
+          pageLoadAnimations={this.animationsMap}
+          topNav={wrapWithModel({
+            model: this._model.topNavOFFLINEModel,
+            updateCallback: refresh,
+            child: <TopNavOFFLINEWidget />,
+          })}
+          onTakeTest={() => openFromMenu(context, refresh, 'PreguntasOFFLINE')}
+          onOpenResults={() => openFromMenu(context, refresh, 'ResultadosOFFLINE')}
+        />
+      </KeyboardDismissArea>
     );
   }
 }
