@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { NVAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { MyApp } from './my_app';
+import { loadToolkitLocale } from './norvek/internationalization';
 import { NorvekTheme } from './norvek/theme';
 import {
   MemoryPreferencesStorage,
@@ -24,6 +25,7 @@ export async function main(): Promise<void> {
   // steps that use them still run one after the other.
   const opening = openDevicePreferences();
   opening.catch(() => {}); // reported below, in its turn
+  const locale = loadToolkitLocale();
   try {
     await initFirebase();
   } catch (e) {
@@ -33,6 +35,7 @@ export async function main(): Promise<void> {
   const prefs = await openPreferences(opening);
   await NorvekTheme.initialize(prefs);
   await NVAppState.instance.initializePersistedState(prefs);
+  await locale.catch((e) => console.log(`Toolkit texts unavailable, using its defaults: ${e}`));
   if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

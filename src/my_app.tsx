@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { esES } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { Subscription } from 'rxjs';
@@ -8,6 +7,7 @@ import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_pro
 import { LoadingView } from './loading_view';
 import { argb } from './norvek/color';
 import { crossFade } from './norvek/cross_fade';
+import { useToolkitLocale } from './norvek/internationalization';
 import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
 import { ChunkView } from './norvek/nav/page_chunk';
 import { AppStateNotifier, createRouter, initialPage, PAGE_CHUNKS } from './norvek/nav/routes';
@@ -111,9 +111,10 @@ export function MyApp() {
     () => ({ width: size.width, height: size.height, brightness }),
     [size.width, size.height, brightness],
   );
+  const locale = useToolkitLocale();
   const muiTheme = useMemo(
-    () => createTheme({ palette: { mode: brightness } }, esES),
-    [brightness],
+    () => createTheme({ palette: { mode: brightness } }, ...(locale ? [locale] : [])),
+    [brightness, locale],
   );
   useHistorySync(state._router, leaveApp);
   useEffect(() => {

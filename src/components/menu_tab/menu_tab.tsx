@@ -5,6 +5,7 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
 import { NVAppState } from '../../app_state';
+import { AuthUserStreamWidget, currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
@@ -13,7 +14,7 @@ import type { InstantTimer } from '../../norvek/instant_timer';
 import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
-import { dismissKeyboard, tapTakenByControl } from '../../norvek/util';
+import { dismissKeyboard, tapTakenByControl, valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { WidgetState } from '../../norvek/widget_state';
 import { OfflineBanner } from '../offline_banner/offline_banner';
@@ -90,44 +91,61 @@ export function menuHeadingCss(theme: NorvekTheme) {
   };
 }
 
-/** The tab's one large button; `onPressed` null disables it. */
+/**
+ * The tab's one large button, built inside the user-document stream: enabled
+ * while the completion flag (false without a record) equals `enabledWhenCompleted`.
+ */
 export function MenuTabButton({
-  theme,
+  context,
   text,
-  onPressed,
+  enabledWhenCompleted,
+  routeName,
+  refresh,
 }: {
-  theme: NorvekTheme;
+  context: ViewContext;
   text: string;
-  onPressed: (() => Promise<void>) | null;
+  enabledWhenCompleted: boolean;
+  /** The page the button opens, after fresh answers. */
+  routeName: string;
+  refresh: () => void;
 }) {
+  const theme = context.theme;
   return (
-    <NVButtonWidget
-      text={text}
-      onPressed={onPressed}
-      icon={<ArrowForwardIos style={{ fontSize: 24 }} />}
-      options={{
-        width: 500,
-        height: 100,
-        padding: { start: 10, end: 10, top: 0, bottom: 0 },
-        iconPadding: { start: 100 },
-        iconAlignment: 'end',
-        iconColor: WHITE,
-        color: BUTTON_COLOR,
-        elevation: 6,
-        borderRadius: 24,
-        borderSide: { width: 1, color: theme.alternate },
-        textStyle: TextStyleHelper.override(theme.titleSmall, {
-          fontFamily: 'Oswald',
-          useCatalogueFont: true,
-          fontSize: 22,
-          fontWeight: 600,
-          color: WHITE,
-          letterSpacing: 0,
-          shadows: [`2px 2px 2px ${argb(TEXT_SHADOW)}`],
-        }),
-        disabledColor: theme.accent4,
-        disabledTextColor: theme.secondaryText,
-      }}
+    <AuthUserStreamWidget
+      builder={() => (
+        <NVButtonWidget
+          text={text}
+          onPressed={
+            valueOrDefault(currentUserRecord()?.hasCompletedTest, false) === enabledWhenCompleted
+              ? () => openFromTab(context, routeName, refresh)
+              : null
+          }
+          icon={<ArrowForwardIos style={{ fontSize: 24 }} />}
+          options={{
+            width: 500,
+            height: 100,
+            padding: { start: 10, end: 10, top: 0, bottom: 0 },
+            iconPadding: { start: 100 },
+            iconAlignment: 'end',
+            iconColor: WHITE,
+            color: BUTTON_COLOR,
+            elevation: 6,
+            borderRadius: 24,
+            borderSide: { width: 1, color: theme.alternate },
+            textStyle: TextStyleHelper.override(theme.titleSmall, {
+              fontFamily: 'Oswald',
+              useCatalogueFont: true,
+              fontSize: 22,
+              fontWeight: 600,
+              color: WHITE,
+              letterSpacing: 0,
+              shadows: [`2px 2px 2px ${argb(TEXT_SHADOW)}`],
+            }),
+            disabledColor: theme.accent4,
+            disabledTextColor: theme.secondaryText,
+          }}
+        />
+      )}
     />
   );
 }

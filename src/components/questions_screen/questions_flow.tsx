@@ -1,11 +1,6 @@
 // What the three questions pages do when the student uses them: store an
 // answer, check the form shown, turn forms. The pages differ only in the
 // refreshes they make and in how they finish, given as a `QuestionsFlow`.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { NVAppState } from '../../app_state';
 import { type Curve, Curves } from '../../norvek/curves';
 import {
@@ -16,6 +11,7 @@ import {
 } from '../../norvek/custom_functions';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
+import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import {
   FINAL_CHECK_MESSAGE,
   FORM_COUNT,
@@ -172,15 +168,5 @@ export function showTestSnackBar(context: ViewContext, text: string): void {
 
 /** Names statement N as unanswered; resolves when the dialog is closed. */
 export async function showUnansweredDialog(context: ViewContext, n: number): Promise<void> {
-  await context.navigator.showDialog((dialogContext) => (
-    <>
-      <DialogTitle>{UNANSWERED_TITLE}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{unansweredMessage(n)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
-      </DialogActions>
-    </>
-  ));
+  await showAlertDialog(context, UNANSWERED_TITLE, unansweredMessage(n));
 }

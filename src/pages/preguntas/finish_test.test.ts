@@ -3,8 +3,7 @@ import { NVAppState } from '../../app_state';
 import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
 import { finishTest } from './finish_test';
 import { PreguntasModel } from './preguntas_model';
 
@@ -19,22 +18,6 @@ function fakeBackend(commit: (ops: readonly WriteOp[]) => Promise<void>): Backen
     auth: {} as BackendPort['auth'],
     db: { commit, newId: () => 'att1' } as unknown as BackendPort['db'],
   };
-}
-
-function fakeContext() {
-  const calls: string[] = [];
-  const context = {
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: {
-      canPop: () => true,
-      pop: vi.fn(() => calls.push('pop')),
-      pushNamed: vi.fn(async (name: string) => {
-        calls.push(`push ${name}`);
-      }),
-    },
-    messenger: { showSnackBar: vi.fn(() => calls.push('snack')) },
-  } as unknown as ViewContext;
-  return { context, calls };
 }
 
 // TEC 8 × 3, IND 7 × 3 + 4, INFRA 8 × 1, AMB 8 × 2, GEST 7 × 2 + 3: scores 24, 25, 8, 16, 17.
@@ -58,7 +41,7 @@ describe('finishTest', () => {
   test('writes the attempt and marks the user in one batch, then shows the results page', async () => {
     const commit = vi.fn(async (_ops: readonly WriteOp[]) => {});
     setBackend(fakeBackend(commit));
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     const model = new PreguntasModel();
     const refresh = vi.fn();
     await finishTest(context, model, refresh);
@@ -127,7 +110,7 @@ describe('finishTest', () => {
       auth.ref = ref;
       const commit = vi.fn(result);
       setBackend(fakeBackend(commit));
-      const { context, calls } = fakeContext();
+      const { context, calls } = recordingContext();
       const run = finishTest(context, new PreguntasModel(), () => {});
       if (ref) await expect(run).rejects.toThrow('denied');
       else await run;

@@ -3,30 +3,13 @@ import { NVAppState } from '../../app_state';
 import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
 import { finishRetake } from './finish_retake';
 
 const auth = vi.hoisted(() => ({ ref: null as null | { path: string } }));
 vi.mock('../../auth/firebase_auth/auth_util', () => ({
   currentUserReference: () => auth.ref,
 }));
-
-function fakeContext() {
-  const calls: string[] = [];
-  const context = {
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: {
-      canPop: () => true,
-      pop: vi.fn(() => calls.push('pop')),
-      pushNamed: vi.fn(async (name: string) => {
-        calls.push(`push ${name}`);
-      }),
-    },
-    messenger: { showSnackBar: vi.fn(() => calls.push('snack')) },
-  } as unknown as ViewContext;
-  return { context, calls };
-}
 
 // Scores 16, 16, 12, 9, 16: three "Muy" and five blanks on form 3, one "Nada" short on form 4.
 const ANSWERS = [
@@ -63,7 +46,7 @@ beforeEach(() => {
 
 describe('finishRetake', () => {
   test('overwrites the named attempt only, then confirms and opens a new results page', async () => {
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     const refresh = vi.fn();
     await finishRetake(context, ATTEMPT, refresh);
     const app = NVAppState.instance;
@@ -108,7 +91,7 @@ describe('finishRetake', () => {
     ],
   ])('when %s: no message, no navigation, the scores kept', async (_case, ref, result, writes) => {
     commit.mockImplementation(result);
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     const run = finishRetake(context, ref, () => {});
     if (writes) await expect(run).rejects.toThrow('permission-denied');
     else await run;
@@ -119,7 +102,7 @@ describe('finishRetake', () => {
 
   test('signed out, the owner key is left out of the update', async () => {
     auth.ref = null;
-    await finishRetake(fakeContext().context, ATTEMPT, () => {});
+    await finishRetake(recordingContext().context, ATTEMPT, () => {});
     const op = commit.mock.calls[0][0][0];
     expect(op.kind === 'update' && Object.keys(op.data)).toHaveLength(13);
     expect(op.kind === 'update' && 'userRef' in op.data).toBe(false);

@@ -1,19 +1,13 @@
-import {
-  AuthUserStreamWidget,
-  currentUserDisplayName,
-  currentUserRecord,
-} from '../../auth/firebase_auth/auth_util';
+import { AuthUserStreamWidget, currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
 import {
   MenuTabButton,
   MenuTabModel,
   MenuTabScreen,
   MenuTabState,
   menuHeadingCss,
-  openFromTab,
 } from '../../components/menu_tab/menu_tab';
 import { createModel } from '../../norvek/model';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
-import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState } from '../../norvek/widget_state';
 
 export const HOME_TAB_TEXTS = {
@@ -61,18 +55,12 @@ export class _PrincipalMenuPage1WidgetState extends MenuTabState<PrincipalMenuPa
           </div>
         }
         button={
-          <AuthUserStreamWidget
-            builder={() => (
-              <MenuTabButton
-                theme={theme}
-                text={HOME_TAB_TEXTS.button}
-                onPressed={
-                  valueOrDefault(currentUserRecord()?.hasCompletedTest, false)
-                    ? null
-                    : () => openFromTab(context, 'Preguntas', () => this.safeSetState())
-                }
-              />
-            )}
+          <MenuTabButton
+            context={context}
+            text={HOME_TAB_TEXTS.button}
+            enabledWhenCompleted={false}
+            routeName="Preguntas"
+            refresh={() => this.safeSetState()}
           />
         }
       />

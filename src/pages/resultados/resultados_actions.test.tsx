@@ -7,8 +7,6 @@ import { setBackend } from '../../backend/port/registry';
 import { DocumentReference, IncrementOp } from '../../backend/port/types';
 import { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
 
 const config = vi.hoisted(() => ({
   emailHost: '',
@@ -27,6 +25,7 @@ vi.mock('../../auth/firebase_auth/auth_util', () => ({
   currentUserEmail: () => 'ana@example.com',
 }));
 
+import { recordingContext } from '../../test/fake_view_context';
 import { resultsText, sendResultsAction } from './resultados_actions';
 import { ResultadosModel } from './resultados_model';
 
@@ -64,23 +63,6 @@ const userWith = (intentosCorreo: number | undefined) =>
     intentosCorreo === undefined ? {} : { intentosCorreo },
     new DocumentReference('users/u1'),
   );
-
-function fakeContext() {
-  const calls: string[] = [];
-  const context = {
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: {
-      pushNamed: vi.fn(async (name: string) => {
-        calls.push(`push ${name}`);
-      }),
-      showDialog: vi.fn(async () => {
-        calls.push('dialog');
-      }),
-    },
-    messenger: { showSnackBar: vi.fn(() => calls.push('snack')) },
-  } as unknown as ViewContext;
-  return { context, calls };
-}
 
 let commit: ReturnType<typeof vi.fn<(ops: readonly WriteOp[]) => Promise<void>>>;
 
@@ -127,7 +109,7 @@ describe('"Enviar resultados"', () => {
     async (_c, record, status, counted, after) => {
       user.record = record;
       answer = status;
-      const { context, calls } = fakeContext();
+      const { context, calls } = recordingContext();
       const refresh = vi.fn();
       const model = new ResultadosModel();
       await sendResultsAction(context, model, attempt([24, 25, 8, 16, 17], null), refresh);
@@ -150,7 +132,7 @@ describe('"Enviar resultados"', () => {
 
   test.each([3, 7])('%i sent: no request, the limit snack bar', async (n) => {
     user.record = userWith(n);
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     await sendResultsAction(
       context,
       new ResultadosModel(),
@@ -165,7 +147,7 @@ describe('"Enviar resultados"', () => {
   test('the count waits for the increment: a refused one leaves no confirmation', async () => {
     let release: (e: Error) => void = () => {};
     commit.mockImplementation(() => new Promise((_ok, fail) => (release = fail)));
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     const refresh = vi.fn();
     const run = sendResultsAction(
       context,
@@ -185,7 +167,7 @@ describe('"Enviar resultados"', () => {
   test('nobody signed in: no request, the error dialog', async () => {
     user.ref = null;
     user.record = null;
-    const { context, calls } = fakeContext();
+    const { context, calls } = recordingContext();
     await sendResultsAction(
       context,
       new ResultadosModel(),

@@ -1,10 +1,5 @@
 // What the results page's buttons do, as functions of the view context and
 // the page's model.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { NVAppState } from '../../app_state';
 import {
   currentUserEmail,
@@ -14,6 +9,7 @@ import {
 import { EnviarCorreoCall } from '../../backend/api_requests/api_calls';
 import { increment, updateDocument } from '../../backend/backend';
 import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
+import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
 import { initAnswers } from '../../norvek/custom_functions';
 import { NavParamExtensions, ParamType, serializeParam } from '../../norvek/nav/serialization';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
@@ -56,20 +52,6 @@ export function resultsText(record: TestAttemptsRecord): string {
     .join('');
 }
 
-async function showSendErrorDialog(context: ViewContext): Promise<void> {
-  await context.navigator.showDialog((dialogContext) => (
-    <>
-      <DialogTitle>{SEND_ERROR_TITLE}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{SEND_ERROR_MESSAGE}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
-      </DialogActions>
-    </>
-  ));
-}
-
 function showSendLimitSnackBar(context: ViewContext): void {
   const theme = context.theme;
   const style = TextStyleHelper.override(theme.bodyMedium, {
@@ -103,7 +85,7 @@ export async function sendResultsAction(
     const userRef = currentUserReference();
     // Nobody signed in: there is no address to send to and no count to keep.
     if (!userRef) {
-      await showSendErrorDialog(context);
+      await showAlertDialog(context, SEND_ERROR_TITLE, SEND_ERROR_MESSAGE);
     } else {
       model.apiResult = await EnviarCorreoCall.call({
         toEmail: currentUserEmail(),
@@ -113,7 +95,7 @@ export async function sendResultsAction(
         await updateDocument(userRef, { intentosCorreo: increment(1) });
         void context.navigator.pushNamed('Enviado');
       } else {
-        await showSendErrorDialog(context);
+        await showAlertDialog(context, SEND_ERROR_TITLE, SEND_ERROR_MESSAGE);
       }
     }
   } else {

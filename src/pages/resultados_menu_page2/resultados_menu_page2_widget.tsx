@@ -1,14 +1,11 @@
-import { AuthUserStreamWidget, currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import {
   MenuTabButton,
   MenuTabModel,
   MenuTabScreen,
   MenuTabState,
   menuHeadingCss,
-  openFromTab,
 } from '../../components/menu_tab/menu_tab';
 import { createModel } from '../../norvek/model';
-import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState } from '../../norvek/widget_state';
 
 export const RESULTS_TAB_TEXTS = { title: 'Resultados', button: 'Ver resultados' } as const;
@@ -39,18 +36,12 @@ export class _ResultadosMenuPage2WidgetState extends MenuTabState<ResultadosMenu
           </div>
         }
         button={
-          <AuthUserStreamWidget
-            builder={() => (
-              <MenuTabButton
-                theme={theme}
-                text={RESULTS_TAB_TEXTS.button}
-                onPressed={
-                  valueOrDefault(currentUserRecord()?.hasCompletedTest, false)
-                    ? () => openFromTab(context, 'Resultados', () => this.safeSetState())
-                    : null
-                }
-              />
-            )}
+          <MenuTabButton
+            context={context}
+            text={RESULTS_TAB_TEXTS.button}
+            enabledWhenCompleted={true}
+            routeName="Resultados"
+            refresh={() => this.safeSetState()}
           />
         }
       />
