@@ -1,13 +1,9 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { _authManager } from '../../auth/firebase_auth/auth_util';
 import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
 import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
+import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
 import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
@@ -62,21 +58,6 @@ async function showLoginDialog(context: ViewContext, which: LoginDialog): Promis
 async function openGreetingSheet(context: ViewContext): Promise<void> {
   const { IntroYtWidget } = await import('../../components/intro_yt/intro_yt_widget');
   await openModalSheet(context, () => <IntroYtWidget />, { enableDrag: false });
-}
-
-/** A plain alert with one "Ok"; resolves when it is closed. */
-async function showAlert(context: ViewContext, title: string, content: string): Promise<void> {
-  await context.navigator.showDialog((dialogContext) => (
-    <KeyboardDismissArea context={dialogContext}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
-      </DialogActions>
-    </KeyboardDismissArea>
-  ));
 }
 
 function snack(
@@ -201,10 +182,11 @@ export async function registrationFlow(
   const gender = model.generoValue;
   const municipality = model.municipioValue;
   const school = model.escuelaValue;
-  if (gender === null) return showAlert(context, 'Seleccione un generó', 'Elija una opción');
+  if (gender === null) return showAlertDialog(context, 'Seleccione un generó', 'Elija una opción');
   if (municipality === null)
-    return showAlert(context, 'Seleccione un municipio', 'Elija una opción');
-  if (school === null) return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+    return showAlertDialog(context, 'Seleccione un municipio', 'Elija una opción');
+  if (school === null)
+    return showAlertDialog(context, 'Seleccione una escuela', 'Elija una opción');
   const theme = context.theme;
   if (municipality === '') {
     snack(context, EMPTY_MUNICIPALITY_MESSAGE, {
@@ -216,7 +198,7 @@ export async function registrationFlow(
   }
   // The school must be one of the chosen municipality's.
   if (!model.escuelaOptions?.includes(school))
-    return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+    return showAlertDialog(context, 'Seleccione una escuela', 'Elija una opción');
 
   RouterExtensions.prepareAuthEvent(context);
   const name = model.nombreCrearTextController?.text ?? '';
