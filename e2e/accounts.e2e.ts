@@ -359,6 +359,37 @@ describe('the screens, light and dark', () => {
     await registerTab(page).getByTestId('register-name').waitFor();
     await settle(page);
     await screenshot(page, `accounts-login-register-${colorScheme}-phone`);
+    // No link: after the next poll the banner stands in both tabs and disables nothing.
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    await context.setOffline(true);
+    await expect.poll(() => page.getByTestId('offline-banner').count(), POLL).toBe(2);
+    expect(await registerTab(page).getByTestId('offline-banner').isVisible()).toBe(true);
+    expect(await registerTab(page).getByTestId('register-name').isEditable()).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => page.getByTestId('offline-banner').count(), POLL).toBe(0);
+
+    // The divider and the offline button show up to 1369 px wide, the spacer from 991 px.
+    await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
+    await signInTab(page).getByTestId('signin-email').waitFor();
+    for (const [width, narrow, spacer] of [
+      [990, true, false],
+      [991, true, true],
+      [1369, true, true],
+      [1370, false, true],
+    ] as const) {
+      await page.setViewportSize({ width, height: 900 });
+      const tab = signInTab(page);
+      await expect
+        .poll(
+          async () => [
+            await tab.getByTestId('divider').count(),
+            await tab.getByRole('button', { name: 'Inicia sin internet' }).count(),
+            await tab.getByTestId('wide-spacer').count(),
+          ],
+          POLL,
+        )
+        .toEqual([narrow ? 1 : 0, narrow ? 1 : 0, spacer ? 1 : 0]);
+    }
 
     const wide = await newContext({ colorScheme, viewport: { width: 1400, height: 900 } });
     const desk = await wide.newPage();

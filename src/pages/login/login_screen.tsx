@@ -131,6 +131,7 @@ function WideSpacer({ context }: { context: ViewContext }) {
   if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
   return (
     <div
+      data-testid="wide-spacer"
       style={{
         width: 230,
         height: 16,
