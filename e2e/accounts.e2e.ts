@@ -279,8 +279,10 @@ describe('accounts', () => {
     await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
     await settle(page);
     await screenshot(page, 'accounts-greeting-dark');
-    // A second press during the pause does nothing.
-    await signIn.click({ force: true }).catch(() => {});
+    // A second press during the pause does nothing: the button still runs the first.
+    const busy = tab.locator('button[aria-busy="true"]');
+    expect(await busy.count()).toBe(1);
+    await busy.dispatchEvent('click');
     await page.clock.runFor(3000);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, 'Bienvenido(a)'), 100);
