@@ -85,7 +85,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('the offline questions page', () => {
+// Each case renders and answers all 40 radio groups in jsdom; on a loaded machine that alone
+// can pass the default budget, so this file gets a generous one (no assertion is about time).
+describe('the offline questions page', { timeout: 120_000 }, () => {
   test.each([
     {
       name: 'all "Nada de acuerdo"',
