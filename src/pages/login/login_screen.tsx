@@ -202,6 +202,80 @@ function ConsentLine({
   );
 }
 
+type FieldLook = ReturnType<typeof fieldLook>;
+
+/** A password field whose eye shows or hides what it holds. */
+function PasswordField({
+  theme,
+  look,
+  label,
+  controller,
+  focusNode,
+  validator,
+  visible,
+  onToggle,
+  autoComplete,
+  testId,
+}: Pick<
+  Parameters<typeof NVTextFormField>[0],
+  'label' | 'controller' | 'focusNode' | 'validator' | 'autoComplete' | 'testId'
+> & {
+  theme: NorvekTheme;
+  look: FieldLook;
+  visible: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <NVTextFormField
+      {...look}
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      validator={validator}
+      obscureText={!visible}
+      autoComplete={autoComplete}
+      testId={testId}
+      suffix={<Eye theme={theme} visible={visible} onToggle={onToggle} />}
+    />
+  );
+}
+
+/** The filled, rounded main button of a tab. */
+function MainButton({
+  theme,
+  text,
+  onPressed,
+  padding,
+  disabledColor,
+}: {
+  theme: NorvekTheme;
+  text: string;
+  onPressed: (() => Promise<void>) | null;
+  padding: { start?: number; end?: number };
+  disabledColor?: number;
+}) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <NVButtonWidget
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: 300,
+          height: 50,
+          color: theme.primary,
+          ...(disabledColor === undefined ? {} : { disabledColor }),
+          elevation: 3,
+          borderRadius: 24,
+          borderSide: { width: 1, color: TRANSPARENT },
+          padding,
+          iconPadding: {},
+          textStyle: font(theme.titleSmall, 'Plus Jakarta Sans', { fontSize: 16, color: WHITE }),
+        }}
+      />
+    </div>
+  );
+}
+
 /** A column of the tab's parts with 16 px between them. */
 function Column({ children }: { children: ReactNode }) {
   return (
@@ -219,15 +293,44 @@ function Column({ children }: { children: ReactNode }) {
   );
 }
 
+/** One tab's form: it rises in on load and opens with the welcome row and its intro line. */
+function TabFrame({
+  context,
+  formKey,
+  animation,
+  intro,
+  introStyle,
+  children,
+}: {
+  context: ViewContext;
+  formKey: Parameters<typeof NVForm>[0]['formKey'];
+  animation: AnimationInfo;
+  intro: string;
+  introStyle: TextStyle;
+  children: ReactNode;
+}) {
+  return (
+    <NVForm formKey={formKey}>
+      {AnimatedWidgetExtension.animateOnPageLoad(
+        <div>
+          <Column>
+            <WideSpacer context={context} />
+            <WelcomeRow theme={context.theme} />
+            <span style={textCss(introStyle)}>{intro}</span>
+            {children}
+          </Column>
+        </div>,
+        animation,
+      )}
+    </NVForm>
+  );
+}
+
 function SignInTab(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
   const look = fieldLook(theme, 24);
   const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16, color: theme.secondaryText });
-  const buttonLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
-    fontSize: 16,
-    color: WHITE,
-  });
   const linkLabel = font(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 700 });
   const offlineLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
     fontSize: 15,
@@ -236,111 +339,84 @@ function SignInTab(props: LoginScreenProps) {
   });
   const narrow = responsiveVisibility(context, { desktop: false });
   return (
-    <NVForm formKey={model.formKey1}>
-      {AnimatedWidgetExtension.animateOnPageLoad(
-        <div>
-          <Column>
-            <WideSpacer context={context} />
-            <WelcomeRow theme={theme} />
-            <span style={textCss(intro)}>
-              Complete la siguiente información para acceder a su cuenta.
-            </span>
-            {showsOfflineBanner(model) && <OfflineBanner />}
-            <NVTextFormField
-              {...look}
-              label="Tu correo"
-              controller={model.correoTextController!}
-              focusNode={model.correoFocusNode}
-              validator={model.correoTextControllerValidator}
-              inputMode="email"
-              autoComplete="email"
-              testId="signin-email"
-            />
-            <NVTextFormField
-              {...look}
-              label="Contraseña"
-              controller={model.contraTextController!}
-              focusNode={model.contraFocusNode}
-              validator={model.contraTextControllerValidator}
-              obscureText={!model.contraVisibility}
-              autoComplete="current-password"
-              testId="signin-password"
-              suffix={
-                <Eye
-                  theme={theme}
-                  visible={model.contraVisibility}
-                  onToggle={() => refresh(() => (model.contraVisibility = !model.contraVisibility))}
-                />
-              }
-            />
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <NVButtonWidget
-                text="Iniciar sesión"
-                onPressed={props.onSignIn}
-                options={{
-                  width: 300,
-                  height: 50,
-                  color: theme.primary,
-                  elevation: 3,
-                  borderRadius: 24,
-                  borderSide: { width: 1, color: TRANSPARENT },
-                  padding: {},
-                  iconPadding: {},
-                  textStyle: buttonLabel,
-                }}
-              />
-            </div>
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <NVButtonWidget
-                text="¿Has olvidado tu contraseña?"
-                onPressed={props.onForgotPassword}
-                showLoadingIndicator={false}
-                options={{
-                  height: 44,
-                  color: theme.secondaryBackground,
-                  elevation: 0,
-                  borderRadius: 40,
-                  borderSide: { width: 2, color: theme.secondaryBackground },
-                  hoverColor: theme.primaryBackground,
-                  padding: { start: 32, end: 32 },
-                  iconPadding: {},
-                  textStyle: linkLabel,
-                }}
-              />
-            </div>
-            {narrow &&
-              wrapWithModel({
-                model: model.dividerModel,
-                updateCallback: () => refresh(),
-                child: <DividerWidget />,
-              })}
-            {narrow && (
-              <div style={{ display: 'flex', justifyContent: 'center' }}>
-                <NVButtonWidget
-                  text="Inicia sin internet"
-                  onPressed={props.onOffline}
-                  showLoadingIndicator={false}
-                  icon={<WifiOff style={{ fontSize: 22 }} />}
-                  options={{
-                    width: 250,
-                    height: 50,
-                    color: theme.secondaryBackground,
-                    elevation: 5,
-                    borderRadius: 50,
-                    borderSide: { width: 1, color: theme.secondaryText },
-                    padding: {},
-                    iconPadding: {},
-                    iconColor: OFFLINE_BLUE,
-                    textStyle: offlineLabel,
-                  }}
-                />
-              </div>
-            )}
-          </Column>
-        </div>,
-        props.animations.columnOnPageLoadAnimation1,
+    <TabFrame
+      context={context}
+      formKey={model.formKey1}
+      animation={props.animations.columnOnPageLoadAnimation1}
+      intro="Complete la siguiente información para acceder a su cuenta."
+      introStyle={intro}
+    >
+      {showsOfflineBanner(model) && <OfflineBanner />}
+      <NVTextFormField
+        {...look}
+        label="Tu correo"
+        controller={model.correoTextController!}
+        focusNode={model.correoFocusNode}
+        validator={model.correoTextControllerValidator}
+        inputMode="email"
+        autoComplete="email"
+        testId="signin-email"
+      />
+      <PasswordField
+        theme={theme}
+        look={look}
+        label="Contraseña"
+        controller={model.contraTextController!}
+        focusNode={model.contraFocusNode}
+        validator={model.contraTextControllerValidator}
+        visible={model.contraVisibility}
+        onToggle={() => refresh(() => (model.contraVisibility = !model.contraVisibility))}
+        autoComplete="current-password"
+        testId="signin-password"
+      />
+      <MainButton theme={theme} text="Iniciar sesión" onPressed={props.onSignIn} padding={{}} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <NVButtonWidget
+          text="¿Has olvidado tu contraseña?"
+          onPressed={props.onForgotPassword}
+          showLoadingIndicator={false}
+          options={{
+            height: 44,
+            color: theme.secondaryBackground,
+            elevation: 0,
+            borderRadius: 40,
+            borderSide: { width: 2, color: theme.secondaryBackground },
+            hoverColor: theme.primaryBackground,
+            padding: { start: 32, end: 32 },
+            iconPadding: {},
+            textStyle: linkLabel,
+          }}
+        />
+      </div>
+      {narrow &&
+        wrapWithModel({
+          model: model.dividerModel,
+          updateCallback: () => refresh(),
+          child: <DividerWidget />,
+        })}
+      {narrow && (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <NVButtonWidget
+            text="Inicia sin internet"
+            onPressed={props.onOffline}
+            showLoadingIndicator={false}
+            icon={<WifiOff style={{ fontSize: 22 }} />}
+            options={{
+              width: 250,
+              height: 50,
+              color: theme.secondaryBackground,
+              elevation: 5,
+              borderRadius: 50,
+              borderSide: { width: 1, color: theme.secondaryText },
+              padding: {},
+              iconPadding: {},
+              iconColor: OFFLINE_BLUE,
+              textStyle: offlineLabel,
+            }}
+          />
+        </div>
       )}
-    </NVForm>
+    </TabFrame>
   );
 }
 
@@ -349,10 +425,6 @@ function RegistrationTab(props: LoginScreenProps) {
   const theme = context.theme;
   const look = fieldLook(theme, 12);
   const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16 });
-  const buttonLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
-    fontSize: 16,
-    color: WHITE,
-  });
   const valueStyle = font(theme.bodyMedium, 'Plus Jakarta Sans', {
     fontSize: 16,
     fontWeight: 400,
@@ -377,175 +449,144 @@ function RegistrationTab(props: LoginScreenProps) {
   const consented = model.cbTermsValue1 === true && model.cbTermsValue2 === true;
   const municipality = model.municipioValue;
   return (
-    <NVForm formKey={model.formKey2}>
-      {AnimatedWidgetExtension.animateOnPageLoad(
-        <div>
-          <Column>
-            <WideSpacer context={context} />
-            <WelcomeRow theme={theme} />
-            <span style={textCss(intro)}>
-              Comencemos rellenando el formulario que aparece a continuación.
-            </span>
-            <NVTextFormField
-              {...look}
-              label="Nombre (s) "
-              controller={model.nombreCrearTextController!}
-              focusNode={model.nombreCrearFocusNode}
-              validator={model.nombreCrearTextControllerValidator}
-              autoComplete="given-name"
-              testId="register-name"
+    <TabFrame
+      context={context}
+      formKey={model.formKey2}
+      animation={props.animations.columnOnPageLoadAnimation2}
+      intro="Comencemos rellenando el formulario que aparece a continuación."
+      introStyle={intro}
+    >
+      <NVTextFormField
+        {...look}
+        label="Nombre (s) "
+        controller={model.nombreCrearTextController!}
+        focusNode={model.nombreCrearFocusNode}
+        validator={model.nombreCrearTextControllerValidator}
+        autoComplete="given-name"
+        testId="register-name"
+      />
+      <NVTextFormField
+        {...look}
+        label="Apellido (s) "
+        controller={model.apellidoCrearTextController!}
+        focusNode={model.apellidoCrearFocusNode}
+        validator={model.apellidoCrearTextControllerValidator}
+        autoComplete="family-name"
+        testId="register-surname"
+      />
+      <div data-testid="gender-dropdown">
+        <NorvekDropDown<string>
+          {...dropDown}
+          controller={model.generoValueController!}
+          options={GENDER_OPTIONS}
+          hintText="Género..."
+          searchable={false}
+          onChanged={props.onGeneroChanged}
+        />
+      </div>
+      <div data-testid="municipality-dropdown">
+        {props.municipios === null || model.municipioValueController === null ? (
+          <Spinner theme={theme} />
+        ) : (
+          <NorvekDropDown<string>
+            {...dropDown}
+            controller={model.municipioValueController}
+            options={props.municipios}
+            hintText="Municipio..."
+            searchHintText="Buscar..."
+            searchable
+            onChanged={props.onMunicipioChanged}
+          />
+        )}
+      </div>
+      {municipality ? (
+        <div data-testid="school-dropdown">
+          {schools === null || model.escuelaValueController === null ? (
+            <Spinner theme={theme} />
+          ) : (
+            <NorvekDropDown<string>
+              {...dropDown}
+              controller={model.escuelaValueController}
+              options={schools}
+              hintText={schools.length > 0 ? schools[0] : null}
+              searchHintText="Buscar..."
+              searchable
+              onChanged={props.onEscuelaChanged}
             />
-            <NVTextFormField
-              {...look}
-              label="Apellido (s) "
-              controller={model.apellidoCrearTextController!}
-              focusNode={model.apellidoCrearFocusNode}
-              validator={model.apellidoCrearTextControllerValidator}
-              autoComplete="family-name"
-              testId="register-surname"
-            />
-            <div data-testid="gender-dropdown">
-              <NorvekDropDown<string>
-                {...dropDown}
-                controller={model.generoValueController!}
-                options={GENDER_OPTIONS}
-                hintText="Género..."
-                searchable={false}
-                onChanged={props.onGeneroChanged}
-              />
-            </div>
-            <div data-testid="municipality-dropdown">
-              {props.municipios === null || model.municipioValueController === null ? (
-                <Spinner theme={theme} />
-              ) : (
-                <NorvekDropDown<string>
-                  {...dropDown}
-                  controller={model.municipioValueController}
-                  options={props.municipios}
-                  hintText="Municipio..."
-                  searchHintText="Buscar..."
-                  searchable
-                  onChanged={props.onMunicipioChanged}
-                />
-              )}
-            </div>
-            {municipality ? (
-              <div data-testid="school-dropdown">
-                {schools === null || model.escuelaValueController === null ? (
-                  <Spinner theme={theme} />
-                ) : (
-                  <NorvekDropDown<string>
-                    {...dropDown}
-                    controller={model.escuelaValueController}
-                    options={schools}
-                    hintText={schools.length > 0 ? schools[0] : null}
-                    searchHintText="Buscar..."
-                    searchable
-                    onChanged={props.onEscuelaChanged}
-                  />
-                )}
-              </div>
-            ) : null}
-            <NVTextFormField
-              {...look}
-              label="Correo"
-              controller={model.correoCrearTextController!}
-              focusNode={model.correoCrearFocusNode}
-              validator={model.correoCrearTextControllerValidator}
-              inputMode="email"
-              autoComplete="email"
-              testId="register-email"
-            />
-            <NVTextFormField
-              {...look}
-              label="Contraseña"
-              controller={model.contraCrearTextController!}
-              focusNode={model.contraCrearFocusNode}
-              validator={model.contraCrearTextControllerValidator}
-              obscureText={!model.contraCrearVisibility}
-              autoComplete="new-password"
-              testId="register-password"
-              suffix={
-                <Eye
-                  theme={theme}
-                  visible={model.contraCrearVisibility}
-                  onToggle={() =>
-                    refresh(() => (model.contraCrearVisibility = !model.contraCrearVisibility))
-                  }
-                />
-              }
-            />
-            <NVTextFormField
-              {...look}
-              label="Confirmar contraseña"
-              controller={model.confirmarCrearTextController!}
-              focusNode={model.confirmarCrearFocusNode}
-              validator={model.confirmarCrearTextControllerValidator}
-              obscureText={!model.confirmarCrearVisibility}
-              autoComplete="new-password"
-              testId="register-confirmation"
-              suffix={
-                <Eye
-                  theme={theme}
-                  visible={model.confirmarCrearVisibility}
-                  onToggle={() =>
-                    refresh(
-                      () => (model.confirmarCrearVisibility = !model.confirmarCrearVisibility),
-                    )
-                  }
-                />
-              }
-            />
-            <ConsentLine
-              testId="consent-terms"
-              theme={theme}
-              checked={model.cbTermsValue1 === true}
-              onChange={(v) => refresh(() => (model.cbTermsValue1 = v))}
-              lead="Acepto los "
-              links={[
-                ['Términos ', 'primary'],
-                ['y ', 'primaryText'],
-                ['Condiciones ', 'primary'],
-              ]}
-              onLink={() => void props.onTermsLinkTap()}
-            />
-            <ConsentLine
-              testId="consent-privacy"
-              theme={theme}
-              checked={model.cbTermsValue2 === true}
-              onChange={(v) => refresh(() => (model.cbTermsValue2 = v))}
-              lead="Acepto el "
-              links={[
-                ['Aviso ', 'primary'],
-                ['de ', 'primaryText'],
-                ['Privacidad ', 'primary'],
-              ]}
-              onLink={() => void props.onPrivacyLinkTap()}
-            />
-            {showsOfflineBanner(model) && <OfflineBanner />}
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <NVButtonWidget
-                text="Registrarse"
-                onPressed={consented ? props.onRegister : null}
-                options={{
-                  width: 300,
-                  height: 50,
-                  color: theme.primary,
-                  disabledColor: REGISTER_DISABLED,
-                  elevation: 3,
-                  borderRadius: 24,
-                  borderSide: { width: 1, color: TRANSPARENT },
-                  padding: { start: 32, end: 32 },
-                  iconPadding: {},
-                  textStyle: buttonLabel,
-                }}
-              />
-            </div>
-          </Column>
-        </div>,
-        props.animations.columnOnPageLoadAnimation2,
-      )}
-    </NVForm>
+          )}
+        </div>
+      ) : null}
+      <NVTextFormField
+        {...look}
+        label="Correo"
+        controller={model.correoCrearTextController!}
+        focusNode={model.correoCrearFocusNode}
+        validator={model.correoCrearTextControllerValidator}
+        inputMode="email"
+        autoComplete="email"
+        testId="register-email"
+      />
+      <PasswordField
+        theme={theme}
+        look={look}
+        label="Contraseña"
+        controller={model.contraCrearTextController!}
+        focusNode={model.contraCrearFocusNode}
+        validator={model.contraCrearTextControllerValidator}
+        visible={model.contraCrearVisibility}
+        onToggle={() => refresh(() => (model.contraCrearVisibility = !model.contraCrearVisibility))}
+        autoComplete="new-password"
+        testId="register-password"
+      />
+      <PasswordField
+        theme={theme}
+        look={look}
+        label="Confirmar contraseña"
+        controller={model.confirmarCrearTextController!}
+        focusNode={model.confirmarCrearFocusNode}
+        validator={model.confirmarCrearTextControllerValidator}
+        visible={model.confirmarCrearVisibility}
+        onToggle={() =>
+          refresh(() => (model.confirmarCrearVisibility = !model.confirmarCrearVisibility))
+        }
+        autoComplete="new-password"
+        testId="register-confirmation"
+      />
+      <ConsentLine
+        testId="consent-terms"
+        theme={theme}
+        checked={model.cbTermsValue1 === true}
+        onChange={(v) => refresh(() => (model.cbTermsValue1 = v))}
+        lead="Acepto los "
+        links={[
+          ['Términos ', 'primary'],
+          ['y ', 'primaryText'],
+          ['Condiciones ', 'primary'],
+        ]}
+        onLink={() => void props.onTermsLinkTap()}
+      />
+      <ConsentLine
+        testId="consent-privacy"
+        theme={theme}
+        checked={model.cbTermsValue2 === true}
+        onChange={(v) => refresh(() => (model.cbTermsValue2 = v))}
+        lead="Acepto el "
+        links={[
+          ['Aviso ', 'primary'],
+          ['de ', 'primaryText'],
+          ['Privacidad ', 'primary'],
+        ]}
+        onLink={() => void props.onPrivacyLinkTap()}
+      />
+      {showsOfflineBanner(model) && <OfflineBanner />}
+      <MainButton
+        theme={theme}
+        text="Registrarse"
+        onPressed={consented ? props.onRegister : null}
+        padding={{ start: 32, end: 32 }}
+        disabledColor={REGISTER_DISABLED}
+      />
+    </TabFrame>
   );
 }
 
