@@ -34,18 +34,28 @@ export interface MenuOFFLINEScreenProps {
   onOpenResults: () => Promise<void>;
 }
 
-function css(
-  theme: NorvekTheme,
-  family: string,
-  opts: { fontSize: number; fontWeight: 500 | 600 | 700; color: ArgbColor; shadows?: string[] },
-): CSSProperties {
-  return textCss(
+/** A centred line of text in one of the page's faces. */
+function CentredText({
+  theme,
+  family,
+  look,
+  extra,
+  children,
+}: {
+  theme: NorvekTheme;
+  family: string;
+  look: { fontSize: number; fontWeight: 500 | 600 | 700; color: ArgbColor; shadows?: string[] };
+  extra?: CSSProperties;
+  children: ReactNode;
+}) {
+  const style = textCss(
     TextStyleHelper.override(theme.bodyMedium, {
-      font: catalogueFont(family, { fontWeight: opts.fontWeight }),
+      font: catalogueFont(family, { fontWeight: look.fontWeight }),
       letterSpacing: 0,
-      ...opts,
+      ...look,
     }),
   );
+  return <span style={{ ...style, textAlign: 'center', ...extra }}>{children}</span>;
 }
 
 function buttonOptions(theme: NorvekTheme, fill: ArgbColor): NVButtonOptions {
@@ -81,6 +91,23 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
     return info ? AnimatedWidgetExtension.animateOnPageLoad(child, info) : child;
   };
   const arrow = <ArrowForwardIos style={{ fontSize: 24 }} />;
+  const menuButton = (
+    animation: string,
+    text: string,
+    onPressed: (() => Promise<void>) | null,
+    fill: ArgbColor,
+  ) =>
+    animate(
+      animation,
+      <div style={{ maxWidth: '100%', display: 'flex' }}>
+        <NVButtonWidget
+          text={text}
+          icon={arrow}
+          onPressed={onPressed}
+          options={buttonOptions(theme, fill)}
+        />
+      </div>,
+    );
   return (
     <div
       data-testid="menu-offline"
@@ -127,33 +154,26 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
               borderRadius: 8,
             }}
           />
-          <span
-            style={{
-              ...css(theme, 'Plus Jakarta Sans', {
-                fontSize: 28,
-                fontWeight: 700,
-                color: theme.primaryText,
-                shadows: [`2px 2px 1px ${argb(theme.secondaryText)}`],
-              }),
-              textAlign: 'center',
+          <CentredText
+            theme={theme}
+            family="Plus Jakarta Sans"
+            look={{
+              fontSize: 28,
+              fontWeight: 700,
+              color: theme.primaryText,
+              shadows: [`2px 2px 1px ${argb(theme.secondaryText)}`],
             }}
           >
             {MENU_OFFLINE_TEXTS.greeting}
-          </span>
-          <span
-            style={{
-              ...css(theme, 'Outfit', {
-                fontSize: 18,
-                fontWeight: 500,
-                color: theme.secondaryText,
-              }),
-              textAlign: 'center',
-              overflow: 'hidden',
-              maxWidth: '100%',
-            }}
+          </CentredText>
+          <CentredText
+            theme={theme}
+            family="Outfit"
+            look={{ fontSize: 18, fontWeight: 500, color: theme.secondaryText }}
+            extra={{ overflow: 'hidden', maxWidth: '100%' }}
           >
             {MENU_OFFLINE_TEXTS.title}
-          </span>
+          </CentredText>
           <div
             style={{
               height: 500,
@@ -189,16 +209,11 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
                     justifyContent: 'center',
                   }}
                 >
-                  {animate(
+                  {menuButton(
                     'buttonOnPageLoadAnimation1',
-                    <div style={{ maxWidth: '100%', display: 'flex' }}>
-                      <NVButtonWidget
-                        text={MENU_OFFLINE_TEXTS.takeTest}
-                        icon={arrow}
-                        onPressed={enabled.takeTest ? props.onTakeTest : null}
-                        options={buttonOptions(theme, theme.tertiary)}
-                      />
-                    </div>,
+                    MENU_OFFLINE_TEXTS.takeTest,
+                    enabled.takeTest ? props.onTakeTest : null,
+                    theme.tertiary,
                   )}
                 </div>
                 {/* Drawn over the button, but lets its taps through. */}
@@ -223,31 +238,21 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
                   >
                     <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
                       <WifiOff style={{ fontSize: 24, color: argb(theme.tertiary) }} />
-                      <span
-                        style={{
-                          ...css(theme, 'Plus Jakarta Sans', {
-                            fontSize: 16,
-                            fontWeight: 700,
-                            color: theme.tertiary,
-                          }),
-                          textAlign: 'center',
-                        }}
+                      <CentredText
+                        theme={theme}
+                        family="Plus Jakarta Sans"
+                        look={{ fontSize: 16, fontWeight: 700, color: theme.tertiary }}
                       >
                         {MENU_OFFLINE_TEXTS.offlineHeading}
-                      </span>
+                      </CentredText>
                     </div>
-                    <span
-                      style={{
-                        ...css(theme, 'Plus Jakarta Sans', {
-                          fontSize: 15,
-                          fontWeight: 500,
-                          color: theme.secondaryText,
-                        }),
-                        textAlign: 'center',
-                      }}
+                    <CentredText
+                      theme={theme}
+                      family="Plus Jakarta Sans"
+                      look={{ fontSize: 15, fontWeight: 500, color: theme.secondaryText }}
                     >
                       {MENU_OFFLINE_TEXTS.offlineInvitation}
-                    </span>
+                    </CentredText>
                   </div>
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
                     <img
@@ -266,16 +271,11 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
               </div>
             </div>
             <div style={{ padding: 15, display: 'flex', justifyContent: 'center' }}>
-              {animate(
+              {menuButton(
                 'buttonOnPageLoadAnimation2',
-                <div style={{ maxWidth: '100%', display: 'flex' }}>
-                  <NVButtonWidget
-                    text={MENU_OFFLINE_TEXTS.results}
-                    icon={arrow}
-                    onPressed={enabled.results ? props.onOpenResults : null}
-                    options={buttonOptions(theme, RESULTS_BLUE)}
-                  />
-                </div>,
+                MENU_OFFLINE_TEXTS.results,
+                enabled.results ? props.onOpenResults : null,
+                RESULTS_BLUE,
               )}
             </div>
           </div>
