@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   AuthUserStreamWidget,
   currentUserDisplayName,
@@ -99,6 +100,17 @@ function ProfileTextField({
   );
 }
 
+const SIDE = { marginLeft: 20, marginRight: 20, alignSelf: 'stretch' as const };
+
+/** A full-width row of the form that follows the signed-in student's record. */
+function UserRow({ testId, builder }: { testId?: string; builder: () => ReactNode }) {
+  return (
+    <div style={{ ...SIDE, marginBottom: 20 }} data-testid={testId}>
+      <AuthUserStreamWidget builder={builder} />
+    </div>
+  );
+}
+
 /** The name, surname and gender of the signed-in student, and "Guardar cambios". */
 export function EditProfileFormWidget() {
   const state = useWidgetState(() => new _EditProfileFormWidgetState(), {});
@@ -112,7 +124,6 @@ export function EditProfileFormWidget() {
     fontWeight: 500,
     letterSpacing: 0,
   });
-  const side = { marginLeft: 20, marginRight: 20, alignSelf: 'stretch' as const };
   return (
     <div
       data-testid="edit-profile-form"
@@ -128,46 +139,41 @@ export function EditProfileFormWidget() {
           builder={() => <FormAvatar genero={currentUserRecord()?.genero ?? ''} />}
         />
       </div>
-      <div style={{ ...side, marginBottom: 20 }}>
-        <AuthUserStreamWidget
-          builder={() => (
-            <ProfileTextField
-              theme={theme}
-              label="Su nombre (s)"
-              controller={m.nombreTextController!}
-              focusNode={m.nombreFocusNode!}
-              testId="nombre-field"
-            />
-          )}
-        />
-      </div>
-      <div style={{ ...side, marginBottom: 20 }}>
-        <AuthUserStreamWidget
-          builder={() => (
-            <ProfileTextField
-              theme={theme}
-              label="Apellido (s)"
-              controller={m.apellidoTextController!}
-              focusNode={m.apellidoFocusNode!}
-              testId="apellido-field"
-            />
-          )}
-        />
-      </div>
-      <div style={{ ...side, marginBottom: 8, ...textCss(labelStyle) }}>Género</div>
-      <div style={{ ...side, marginBottom: 20 }} data-testid="genero-dropdown">
-        <AuthUserStreamWidget
-          builder={() => (
-            <NorvekDropDown<string>
-              {...sheetDropDownLook(theme)}
-              controller={state.generoController()}
-              options={GENERO_OPTIONS}
-              hintText="Género..."
-              onChanged={(v) => state.chooseGenero(v)}
-            />
-          )}
-        />
-      </div>
+      <UserRow
+        builder={() => (
+          <ProfileTextField
+            theme={theme}
+            label="Su nombre (s)"
+            controller={m.nombreTextController!}
+            focusNode={m.nombreFocusNode!}
+            testId="nombre-field"
+          />
+        )}
+      />
+      <UserRow
+        builder={() => (
+          <ProfileTextField
+            theme={theme}
+            label="Apellido (s)"
+            controller={m.apellidoTextController!}
+            focusNode={m.apellidoFocusNode!}
+            testId="apellido-field"
+          />
+        )}
+      />
+      <div style={{ ...SIDE, marginBottom: 8, ...textCss(labelStyle) }}>Género</div>
+      <UserRow
+        testId="genero-dropdown"
+        builder={() => (
+          <NorvekDropDown<string>
+            {...sheetDropDownLook(theme)}
+            controller={state.generoController()}
+            options={GENERO_OPTIONS}
+            hintText="Género..."
+            onChanged={(v) => state.chooseGenero(v)}
+          />
+        )}
+      />
       <div style={{ marginBottom: 16 }}>
         <SaveChangesButton theme={theme} onPressed={() => saveProfileChanges(context, m)} />
       </div>
