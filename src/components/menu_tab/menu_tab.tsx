@@ -96,20 +96,20 @@ export function menuHeadingCss(theme: NorvekTheme) {
  * The tab's one large button, built inside the user-document stream: enabled
  * while the completion flag (false without a record) equals `enabledWhenCompleted`.
  */
-export function MenuTabButton({
+export interface MenuTabButtonProps {
+  text: string;
+  enabledWhenCompleted: boolean;
+  /** The page the button opens, after fresh answers. */
+  routeName: string;
+}
+
+function MenuTabButton({
   context,
   text,
   enabledWhenCompleted,
   routeName,
   refresh,
-}: {
-  context: ViewContext;
-  text: string;
-  enabledWhenCompleted: boolean;
-  /** The page the button opens, after fresh answers. */
-  routeName: string;
-  refresh: () => void;
-}) {
+}: MenuTabButtonProps & { context: ViewContext; refresh: () => void }) {
   const theme = context.theme;
   return (
     <AuthUserStreamWidget
@@ -154,12 +154,14 @@ export function MenuTabButton({
 export interface MenuTabScreenProps {
   context: ViewContext;
   model: MenuTabModel;
-  /** The heading block under the banner. */
+  /** The heading's lines under the banner. */
   heading: ReactNode;
-  button: ReactNode;
+  button: MenuTabButtonProps;
+  /** Re-renders the tab after its button's action. */
+  refresh: () => void;
 }
 
-export function MenuTabScreen({ context, model, heading, button }: MenuTabScreenProps) {
+export function MenuTabScreen({ context, model, heading, button, refresh }: MenuTabScreenProps) {
   const theme = context.theme;
   return (
     <KeyboardDismissArea
@@ -201,9 +203,9 @@ export function MenuTabScreen({ context, model, heading, button }: MenuTabScreen
           }}
         >
           {showsOfflineBanner(model) && <OfflineBanner />}
-          {heading}
+          <div style={{ padding: '16px 16px 24px' }}>{heading}</div>
           <div style={{ height: 500, display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
-            {button}
+            <MenuTabButton context={context} refresh={refresh} {...button} />
           </div>
         </div>
       </div>

@@ -1,6 +1,5 @@
 import { AuthUserStreamWidget, currentUserDisplayName } from '../../auth/firebase_auth/auth_util';
 import {
-  MenuTabButton,
   MenuTabModel,
   MenuTabScreen,
   MenuTabState,
@@ -42,7 +41,7 @@ export class _PrincipalMenuPage1WidgetState extends MenuTabState<PrincipalMenuPa
         context={context}
         model={this._model}
         heading={
-          <div style={{ padding: '16px 16px 24px' }}>
+          <>
             <AuthUserStreamWidget
               builder={() => (
                 <h1 data-testid="home-greeting" style={menuHeadingCss(theme)}>
@@ -52,17 +51,14 @@ export class _PrincipalMenuPage1WidgetState extends MenuTabState<PrincipalMenuPa
               )}
             />
             <p style={{ ...invitationCss, margin: 0 }}>{HOME_TAB_TEXTS.invitation}</p>
-          </div>
+          </>
         }
-        button={
-          <MenuTabButton
-            context={context}
-            text={HOME_TAB_TEXTS.button}
-            enabledWhenCompleted={false}
-            routeName="Preguntas"
-            refresh={() => this.safeSetState()}
-          />
-        }
+        button={{
+          text: HOME_TAB_TEXTS.button,
+          enabledWhenCompleted: false,
+          routeName: 'Preguntas',
+        }}
+        refresh={() => this.safeSetState()}
       />
     );
   }

@@ -1,5 +1,4 @@
 import {
-  MenuTabButton,
   MenuTabModel,
   MenuTabScreen,
   MenuTabState,
@@ -29,21 +28,16 @@ export class _ResultadosMenuPage2WidgetState extends MenuTabState<ResultadosMenu
         context={context}
         model={this._model}
         heading={
-          <div style={{ padding: '16px 16px 24px' }}>
-            <h1 data-testid="results-tab-title" style={menuHeadingCss(theme)}>
-              {RESULTS_TAB_TEXTS.title}
-            </h1>
-          </div>
+          <h1 data-testid="results-tab-title" style={menuHeadingCss(theme)}>
+            {RESULTS_TAB_TEXTS.title}
+          </h1>
         }
-        button={
-          <MenuTabButton
-            context={context}
-            text={RESULTS_TAB_TEXTS.button}
-            enabledWhenCompleted={true}
-            routeName="Resultados"
-            refresh={() => this.safeSetState()}
-          />
-        }
+        button={{
+          text: RESULTS_TAB_TEXTS.button,
+          enabledWhenCompleted: true,
+          routeName: 'Resultados',
+        }}
+        refresh={() => this.safeSetState()}
       />
     );
   }
