@@ -1,9 +1,18 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, type Page, pausedClock, screenshot } from './harness';
+import {
+  newContext,
+  type Page,
+  pausedClock,
+  rootTimersStarted,
+  screenshot,
+  settle,
+  stepUntil as until,
+} from './harness';
 
 const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 
-const POLL = { timeout: 15_000 };
+/** The pause between the greeting and the home tab. */
+const GREETING_MS = 4000;
 const PASSWORD = 'Clave-segura-7';
 
 /** A school day's morning; the paused clock starts a minute later, still "Buenos días". */
@@ -19,33 +28,17 @@ async function openPaused(path: string, at = MORNING, viewport = { width: 390, h
   return page;
 }
 
-/** Waits until the entrance animations (real time, not the page's clock) have ended. */
-async function settle(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          // Spinners loop for ever; only the finite entrance effects count.
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-              .filter((a) => a.playState === 'running').length,
-        ),
-      POLL,
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
+/** The page's clock (paused: it moves only when the journey steps it). */
+const pageTime = (page: Page) => page.evaluate(() => Date.now());
 
-/** Steps the paused clock a little while waiting for `check` to hold. */
-async function until(page: Page, check: () => Promise<boolean>, step = 10) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(step);
-      return check();
-    }, POLL)
-    .toBe(true);
+/**
+ * Steps the clock to 1 ms before the greeting's pause can have ended: the
+ * pause started after `pressed`, and the polls since have moved the clock.
+ */
+async function justBeforePauseEnds(page: Page, pressed: number) {
+  const spent = (await pageTime(page)) - pressed;
+  expect(spent).toBeLessThan(GREETING_MS);
+  await page.clock.runFor(GREETING_MS - spent - 1);
 }
 
 const visible = (page: Page, text: string) => () =>
@@ -109,6 +102,7 @@ describe('accounts', () => {
 
     // "/" shows the loading view, then the landing page.
     await page.getByTestId('loading-view').waitFor();
+    await rootTimersStarted(page);
     await page.clock.runFor(990);
     expect(await page.getByTestId('loading-view').isVisible()).toBe(true);
     await until(page, () => page.getByTestId('landing-page').isVisible());
@@ -193,12 +187,13 @@ describe('accounts', () => {
 
     // A valid registration: the greeting, then the tab shell alone.
     await registerTab(page).getByTestId('register-confirmation').fill(PASSWORD);
+    let pressed = await pageTime(page);
     await register.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenos días');
     await settle(page);
     await screenshot(page, 'accounts-greeting-light');
-    await page.clock.runFor(3000);
+    await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, '✅ Cuenta registrada exitosamente'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
@@ -271,18 +266,23 @@ describe('accounts', () => {
     // Evening now: the second greeting follows the clock.
     await page.clock.pauseAt(new Date(2026, 2, 2, 18, 0, 0));
     await tab.getByTestId('signin-password').fill(PASSWORD);
+    pressed = await pageTime(page);
     await signIn.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
     // A second press during the pause does nothing.
     await signIn.click({ force: true }).catch(() => {});
-    await page.clock.runFor(3000);
+    await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, 'Bienvenido(a)'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);
-    await page.clock.runFor(5000);
+    // The welcome bar's time runs out; nothing else opens.
+    await until(
+      page,
+      async () => (await page.getByText('Bienvenido(a)', { exact: true }).count()) === 0,
+      100,
+    );
     expect(await pageCount(page)).toBe(1);
-    expect(await page.getByText('Bienvenido(a)', { exact: true }).count()).toBe(0);
   });
 });

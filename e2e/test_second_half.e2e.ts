@@ -122,10 +122,13 @@ describe('the home and results tabs, the results e-mail', () => {
     for (let n = 1; n <= 3; n++) {
       await send.click();
       await page.waitForURL('**/enviado');
+      // The address changes with the push; the page draws after it.
       for (const line of CONFIRMATION) {
-        expect(await topPage(page).getByText(line, { exact: true }).isVisible()).toBe(true);
+        await expect
+          .poll(() => topPage(page).getByText(line, { exact: true }).isVisible())
+          .toBe(true);
       }
-      expect((await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(n);
+      await expect.poll(async () => (await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(n);
       if (n === 1) {
         await settle(page);
         await screenshot(page, 'enviado-light');
