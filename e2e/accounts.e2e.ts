@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  historyBack,
   newContext,
   type Page,
   pausedClock,
@@ -220,7 +221,7 @@ describe('accounts', () => {
     expect(await indexedDbDump(page)).not.toContain(PASSWORD);
 
     // Back cannot return to the sign-in page.
-    await page.goBack();
+    await historyBack(page);
     await page.clock.runFor(50);
     expect(await topRoute(page)).toBe('principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);

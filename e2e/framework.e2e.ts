@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, type Page, rootTimersStarted, screenshot, waitPastLoading } from './harness';
+import {
+  historyBack,
+  openApp,
+  type Page,
+  rootTimersStarted,
+  screenshot,
+  waitPastLoading,
+} from './harness';
 
 const heading = (page: Page) => page.locator('h1').first().innerText();
 const landing = (page: Page) => page.getByTestId('landing-page').isVisible();
@@ -119,7 +126,7 @@ describe('the stack', () => {
         timeout: 15_000,
       })
       .toBe(1);
-    await page.goBack();
+    await historyBack(page);
     await page.waitForURL((u) => u.pathname === '/newInicio');
     const marker = await page
       .locator('main')

@@ -132,6 +132,34 @@ export async function stepUntil(
     .toBe(true);
 }
 
+/**
+ * The browser's back action, returned once the app has handled it: a second
+ * back sent before the app re-arms its history entry would leave the app.
+ */
+export async function historyBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as Window & { __backHandled?: boolean };
+    w.__backHandled = false;
+    // Registered after the app's own listener, so it runs after it.
+    window.addEventListener(
+      'popstate',
+      () => {
+        w.__backHandled = true;
+      },
+      { once: true },
+    );
+  });
+  await page.goBack();
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as Window & { __backHandled?: boolean }).__backHandled),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(true);
+}
+
 /** Waits until the app has started and shows a page, not the loading view. */
 export async function waitPastLoading(page: Page): Promise<void> {
   await page.waitForFunction(

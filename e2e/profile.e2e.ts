@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  historyBack,
   newContext,
   type OpenOptions,
   openApp,
@@ -66,7 +67,7 @@ async function checkConsentLinks(
     const way = ways[i];
     if (way === 'arrow') await page.getByTestId(sheet).getByTestId('legal-back').click();
     else if (way === 'barrier') await page.getByTestId(sheet).click({ position: { x: 5, y: 40 } });
-    else await page.goBack();
+    else await historyBack(page);
     await until(page, async () => (await page.getByTestId(sheet).count()) === 0);
     expect(await page.getByTestId(line).getByRole('checkbox').isChecked(), `${word} ${way}`).toBe(
       false,
@@ -189,10 +190,10 @@ describe('the profile tab', () => {
     // A new tab shell above the still-open sheet; back returns to the sheet.
     await until(page, async () => (await stackSize(page)) === 3);
     await until(page, async () => (await topRoute(page)) === 'perfilPage_3');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await stackSize(page)) === 2 && (await nombre.isVisible()));
     expect(await nombre.inputValue()).toBe(' Ana María ');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await sheet.count()) === 0);
     await expect.poll(cardShows).toEqual([' Ana María ', 'Apellido', 'assets/images/otro.png']);
     await snackBarsGone(page);
@@ -224,8 +225,8 @@ describe('the profile tab', () => {
     await until(page, shows(page, '¡Has actualizado tu datos escolares!'));
     const saved = await seamDoc(page, `users/${uid}`);
     expect(saved).toEqual({ ...after, municipio: 'Dos Ríos', escuela: 'Preparatoria Dos Ríos' });
-    await page.goBack();
-    await page.goBack();
+    await historyBack(page);
+    await historyBack(page);
     await until(page, async () => (await school.count()) === 0);
     await snackBarsGone(page);
 
@@ -249,20 +250,20 @@ describe('the profile tab', () => {
     await until(page, () => page.getByTestId('modal-edit').isVisible());
     await settle(page);
     await screenshot(page, 'perfil-sheet-profile-dark');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await page.getByTestId('modal-edit').count()) === 0);
     await page.getByRole('button', { name: 'Datos escolares' }).click();
     await until(page, () => page.getByTestId('escuela-dropdown').isVisible());
     await settle(page);
     await screenshot(page, 'perfil-sheet-school-dark');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await page.getByTestId('modal-edit-escuela').count()) === 0);
 
     // Sign-out leaves the landing page as the only page, also after a reload.
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await until(page, async () => (await topRoute(page)) === 'NEW_INICIO');
     expect(await stackSize(page)).toBe(1);
-    await page.goBack();
+    await historyBack(page);
     await page.clock.runFor(100);
     expect(await page.getByTestId('profile-card').count()).toBe(0);
     await page.reload();
@@ -316,7 +317,7 @@ describe('the profile tab', () => {
       const header = page.getByTestId(sheet).getByTestId('sheet-form-header');
       if (width === 990) {
         expect(await header.count(), `${sheet} at ${width}`).toBe(0);
-        await page.goBack();
+        await historyBack(page);
       } else {
         expect(await header.textContent()).toBe(
           sheet === 'modal-edit' ? 'Editar perfil' : 'Editar datos',

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { emailRequests, openApp, type Page, screenshot, settle, waitPastLoading } from './harness';
+import {
+  emailRequests,
+  historyBack,
+  openApp,
+  type Page,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
 import {
   answerAll,
   cardsOf,
@@ -133,7 +141,7 @@ describe('the home and results tabs, the results e-mail', () => {
         await settle(page);
         await screenshot(page, 'enviado-light');
       }
-      await page.goBack();
+      await historyBack(page);
       await page.waitForURL('**/resultados');
       await send.waitFor();
     }
@@ -187,8 +195,8 @@ describe('the home and results tabs, the results e-mail', () => {
     await page.waitForURL('**/enviado');
     await settle(page);
     await screenshot(page, 'enviado-dark');
-    await page.goBack();
-    await page.goBack();
+    await historyBack(page);
+    await historyBack(page);
     await page.waitForURL('**/principalMenuPage1');
     await topPage(page).getByRole('button', { name: 'Ver resultados' }).waitFor();
     await settle(page);
