@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   historyBack,
   newContext,
+  openApp,
   type Page,
   pausedClock,
   rootTimersStarted,
@@ -9,6 +10,7 @@ import {
   settle,
   stepUntil as until,
 } from './harness';
+import { answerAll, rowsOf } from './test_pages';
 
 const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 
@@ -261,6 +263,7 @@ describe('accounts', () => {
         .isVisible(),
     );
     expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
+    await screenshot(page, 'accounts-dialog-fail-light');
     await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
     await until(page, async () => (await dialog.count()) === 0);
 
@@ -271,8 +274,13 @@ describe('accounts', () => {
     await signIn.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
-    // A second press during the pause does nothing.
-    await signIn.click({ force: true }).catch(() => {});
+    await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
+    await settle(page);
+    await screenshot(page, 'accounts-greeting-dark');
+    // A second press during the pause does nothing: the button still runs the first.
+    const busy = tab.locator('button[aria-busy="true"]');
+    expect(await busy.count()).toBe(1);
+    await busy.dispatchEvent('click');
     await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, 'Bienvenido(a)'), 100);
@@ -285,5 +293,228 @@ describe('accounts', () => {
       100,
     );
     expect(await pageCount(page)).toBe(1);
+  });
+});
+
+describe('password reset', () => {
+  test('"", blanks and an address give their messages in order; the request goes out', async () => {
+    const page = await openPaused('/login');
+    await until(page, () => page.getByTestId('login-page').isVisible());
+    await signInTab(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }).click();
+    await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
+    const field = page.getByTestId('reset-email');
+    await until(page, () => field.evaluate((el) => el === document.activeElement));
+    const send = page.getByRole('button', { name: 'Enviar enlace' });
+
+    await send.click();
+    await until(page, visible(page, 'Escribe tu correo electrónico'));
+    await field.fill('   ');
+    await send.click();
+    // Each bar shows for 5 s, the next one after it.
+    await page.clock.runFor(4900);
+    expect(await page.getByText('Escribe tu correo electrónico', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    await until(page, visible(page, 'Escribe un correo válido. Ej: nombre@ejemplo.com'), 50);
+    await page.clock.runFor(5500);
+
+    await field.fill('ana.reset@escuela.mx');
+    await send.click();
+    await until(
+      page,
+      visible(page, '¡Listo! Te enviamos un correo para restablecer tu contraseña.'),
+    );
+    await until(page, async () => (await topRoute(page)) === 'Login');
+    expect(await pageCount(page)).toBe(3);
+    await until(
+      page,
+      visible(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.'),
+      50,
+    );
+    expect(await page.evaluate(() => window.__kaviraTest.passwordResetOutbox())).toEqual([
+      expect.objectContaining({ email: 'ana.reset@escuela.mx' }),
+    ]);
+    // Back returns to the reset page, its text kept.
+    await historyBack(page);
+    await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
+    expect(await field.inputValue()).toBe('ana.reset@escuela.mx');
+  });
+});
+
+describe('the screens, light and dark', () => {
+  test.each(['light', 'dark'] as const)('%s', async (colorScheme) => {
+    const context = await newContext({ colorScheme });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await screenshot(page, `accounts-landing-${colorScheme}`);
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await page.getByTestId('login-page').waitFor({ timeout: 15_000 });
+    // Below 1370 px: the divider and the way into the offline mode.
+    await signInTab(page).getByTestId('divider').waitFor();
+    expect(await signInTab(page).getByText('O inicia con', { exact: true }).isVisible()).toBe(true);
+    expect(
+      await signInTab(page).getByRole('button', { name: 'Inicia sin internet' }).isVisible(),
+    ).toBe(true);
+    await settle(page);
+    await screenshot(page, `accounts-login-signin-${colorScheme}-phone`);
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(page).getByTestId('register-name').waitFor();
+    await settle(page);
+    await screenshot(page, `accounts-login-register-${colorScheme}-phone`);
+    // No link: after the next poll the banner stands in both tabs and disables nothing.
+    expect(await page.getByTestId('offline-banner').count()).toBe(0);
+    await context.setOffline(true);
+    await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(2);
+    expect(await registerTab(page).getByTestId('offline-banner').isVisible()).toBe(true);
+    expect(await registerTab(page).getByTestId('register-name').isEditable()).toBe(true);
+    await context.setOffline(false);
+    await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(0);
+
+    // The divider and the offline button show up to 1369 px wide, the spacer from 991 px.
+    await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
+    await signInTab(page).getByTestId('signin-email').waitFor();
+    for (const [width, narrow, spacer] of [
+      [990, true, false],
+      [991, true, true],
+      [1369, true, true],
+      [1370, false, true],
+    ] as const) {
+      await page.setViewportSize({ width, height: 900 });
+      const tab = signInTab(page);
+      await expect
+        .poll(async () => [
+          await tab.getByTestId('divider').count(),
+          await tab.getByRole('button', { name: 'Inicia sin internet' }).count(),
+          await tab.getByTestId('wide-spacer').count(),
+        ])
+        .toEqual([narrow ? 1 : 0, narrow ? 1 : 0, spacer ? 1 : 0]);
+    }
+
+    const wide = await newContext({ colorScheme, viewport: { width: 1400, height: 900 } });
+    const desk = await wide.newPage();
+    await desk.goto('/login');
+    await desk.getByTestId('login-page').waitFor({ timeout: 20_000 });
+    expect(await desk.getByTestId('divider').count()).toBe(0);
+    expect(await desk.getByRole('button', { name: 'Inicia sin internet' }).count()).toBe(0);
+    await settle(desk);
+    await screenshot(desk, `accounts-login-signin-${colorScheme}-1400`);
+    await desk.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(desk).getByTestId('register-name').waitFor();
+    await settle(desk);
+    await screenshot(desk, `accounts-login-register-${colorScheme}-1400`);
+  });
+});
+
+describe('a registration whose user document cannot be written', () => {
+  test.each([
+    ['the new account document', 'set'],
+    ['the registration data', 'update'],
+  ] as const)('failing %s leaves nothing behind; registering again works', async (_what, kind) => {
+    const page = await openPaused('/login');
+    const email = `rollback.${kind}${Date.now()}@escuela.mx`;
+    await until(page, () => page.getByTestId('login-page').isVisible());
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
+    await fillRegistration(page, {
+      name: 'Luis',
+      surname: 'Pérez',
+      email,
+      password: PASSWORD,
+      confirmation: PASSWORD,
+    });
+    await choose(page, 'gender-dropdown', 'Masculino');
+    await until(page, () =>
+      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+    );
+    await choose(page, 'municipality-dropdown', 'Dos Ríos');
+    await until(
+      page,
+      async () => (await shownChoice(page, 'school-dropdown')) === 'Bachillerato Confluencia',
+    );
+    await registerTab(page).getByRole('checkbox').first().check();
+    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await page.evaluate((k) => window.__kaviraTest.failNextUserWrite(k), kind);
+
+    const register = registerTab(page).getByRole('button', { name: 'Registrarse' });
+    await register.click();
+    await until(page, visible(page, 'No se pudo completar el registro. Intenta de nuevo.'));
+    await until(page, async () => !(await page.evaluate(() => window.__kaviraNotifier.loggedIn)));
+    expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
+    expect(await usersDocs(page)).toEqual([]);
+    expect(
+      await page.evaluate(() => window.__kaviraTest.queryCollection('registered_emails')),
+    ).toEqual([]);
+    expect(await topRoute(page)).toBe('Login');
+    expect(await registerTab(page).getByTestId('register-name').inputValue()).toBe('Luis');
+    expect(await page.getByTestId('intro-yt').count()).toBe(0);
+
+    // The same values again: the account is made as if the first try had not been.
+    await page.clock.runFor(4500);
+    await register.click();
+    await until(page, () => page.getByTestId('intro-yt').isVisible());
+    await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1', 100);
+    const docs = await usersDocs(page);
+    expect(docs.map((d) => [d.data.email, d.data.escuela, d.data.uid === d.id])).toEqual([
+      [email, 'Bachillerato Confluencia', true],
+    ]);
+  });
+});
+
+describe("the student's road", () => {
+  test('land, register, take the test from the home tab, see the results: the screens alone', async () => {
+    const { page } = await openApp('/');
+    const wait = { timeout: 20_000 };
+    await page.getByTestId('landing-page').waitFor(wait);
+    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await page.getByTestId('login-page').waitFor(wait);
+    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+    await registerTab(page).getByTestId('register-name').waitFor(wait);
+    await fillRegistration(page, {
+      name: 'Sofía',
+      surname: 'Ramírez',
+      email: `sofia${Date.now()}@escuela.mx`,
+      password: PASSWORD,
+      confirmation: PASSWORD,
+    });
+    for (const [dropdown, option] of [
+      ['gender-dropdown', 'Femenino'],
+      ['municipality-dropdown', 'Laguna Quieta'],
+    ]) {
+      await page.getByTestId(dropdown).getByRole('button').click();
+      await page.getByRole('option', { name: option, exact: true }).click();
+      await page.locator('.MuiPopover-root').waitFor({ state: 'detached', ...wait });
+    }
+    await expect.poll(() => shownChoice(page, 'school-dropdown')).toBe('Centro de Estudios Ñandú');
+    await registerTab(page).getByRole('checkbox').first().check();
+    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
+    await page.getByTestId('intro-yt').waitFor(wait);
+
+    // The greeting's pause passes; the home tab is the only page.
+    const realizar = page.getByRole('button', { name: 'Realizar test', exact: true });
+    await realizar.waitFor(wait);
+    await expect.poll(() => pageCount(page)).toBe(1);
+    await expect.poll(() => realizar.isEnabled()).toBe(true);
+    await realizar.click();
+    await page.getByTestId('form-1').waitFor(wait);
+    // TEC 24, IND 25, INFRA 8, AMB 16, GEST 17.
+    await answerAll(page, (f, i) => {
+      if (f === 1) return 'De acuerdo';
+      if (f === 2) return i === 7 ? 'Muy de acuerdo' : 'De acuerdo';
+      if (f === 3) return 'Nada de acuerdo';
+      if (f === 4) return 'Poco de acuerdo';
+      return i === 7 ? 'De acuerdo' : 'Poco de acuerdo';
+    });
+    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
+    await page.waitForURL('**/resultados', wait);
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        'Industrial–ProductivaAlto',
+        'Tecnológico–ComputacionalMedio',
+        'Gestión, Negocios y ServiciosMedio',
+      ]);
   });
 });

@@ -141,7 +141,9 @@ describe('the home and results tabs, the results e-mail', () => {
         await settle(page);
         await screenshot(page, 'enviado-light');
       }
-      await historyBack(page);
+      // The arrow and the system back action both return to the results page.
+      if (n === 2) await topPage(page).getByTestId('top-back').click();
+      else await historyBack(page);
       await page.waitForURL('**/resultados');
       await send.waitFor();
     }
@@ -349,6 +351,11 @@ describe('the top bar', () => {
     await expect.poll(root).toBe('rgb(21, 22, 30)');
     await expect.poll(knobOffset).toBe(42);
 
+    // Below 991 an empty 44-high box stands over the bar's row.
+    const barHeight = async () => (await page.getByTestId('top-nav').boundingBox())?.height ?? 0;
+    const wideBar = await barHeight();
+    await page.setViewportSize({ width: 990, height: 800 });
+    await expect.poll(async () => Math.round((await barHeight()) - wideBar)).toBe(44);
     await page.setViewportSize({ width: 478, height: 800 });
     await expect.poll(() => track.count()).toBe(0);
     await page.setViewportSize({ width: 479, height: 800 });

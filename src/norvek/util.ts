@@ -116,14 +116,16 @@ export function dismissKeyboard(context: ViewContext): void {
 
 const CONTROL_SELECTOR = [
   'button',
-  'a[href]',
+  'a',
   'input',
   'select',
   'textarea',
   'label',
   '[role="button"]',
+  '[role="link"]',
   '[role="radio"]',
   '[role="option"]',
+  '[role="listbox"]',
   '[role="tab"]',
   '[role="switch"]',
   '[contenteditable="true"]',

@@ -9,7 +9,7 @@
 import { _authManager } from '../auth/firebase_auth/auth_util';
 import { updateUserDocument } from '../backend/backend';
 import type { LocalBackend } from '../backend/local/local_backend';
-import type { DocumentSnapshot } from '../backend/port/backend_port';
+import { DatabaseError, type DocumentSnapshot } from '../backend/port/backend_port';
 import { Query } from '../backend/port/query';
 import { backend } from '../backend/port/registry';
 import { DocumentReference, GeoPoint, Timestamp } from '../backend/port/types';
@@ -112,6 +112,22 @@ export const kaviraTest = {
       path: d.reference.path,
       data: toPlain(d.data) as PlainObject,
     }));
+  },
+
+  /**
+   * Makes the next commit that writes a `users` document in that way fail
+   * once, as a dropped connection would: "set" is a new account's document,
+   * "update" the registration's own write.
+   */
+  failNextUserWrite(kind: 'set' | 'update'): void {
+    const db = backend().db;
+    const commit = db.commit.bind(db);
+    db.commit = async (ops) => {
+      if (!ops.some((op) => op.kind === kind && op.ref.path.startsWith('users/')))
+        return commit(ops);
+      db.commit = commit;
+      throw new DatabaseError('unavailable', 'The service is currently unavailable.');
+    };
   },
 
   passwordResetOutbox(): Plain[] {

@@ -11,10 +11,11 @@ import { argb } from '../../norvek/color';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { initAnswers } from '../../norvek/custom_functions';
 import type { InstantTimer } from '../../norvek/instant_timer';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
-import { dismissKeyboard, tapTakenByControl, valueOrDefault } from '../../norvek/util';
+import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { WidgetState } from '../../norvek/widget_state';
 import { OfflineBanner } from '../offline_banner/offline_banner';
@@ -161,10 +162,8 @@ export interface MenuTabScreenProps {
 export function MenuTabScreen({ context, model, heading, button }: MenuTabScreenProps) {
   const theme = context.theme;
   return (
-    <div
-      onClick={(event) => {
-        if (!tapTakenByControl(event.target)) dismissKeyboard(context);
-      }}
+    <KeyboardDismissArea
+      context={context}
       style={{
         height: '100%',
         display: 'flex',
@@ -208,6 +207,6 @@ export function MenuTabScreen({ context, model, heading, button }: MenuTabScreen
           </div>
         </div>
       </div>
-    </div>
+    </KeyboardDismissArea>
   );
 }

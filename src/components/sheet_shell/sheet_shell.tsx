@@ -14,7 +14,7 @@ const TRANSPARENT = 0x00000000;
 export function openModalSheet(
   context: ViewContext,
   content: () => ReactNode,
-  opts: { transparentBarrier?: boolean } = {},
+  opts: { transparentBarrier?: boolean; enableDrag?: boolean } = {},
 ): Promise<unknown> {
   return context.navigator.showModalBottomSheet(
     (sheetContext) => (
@@ -29,7 +29,7 @@ export function openModalSheet(
     {
       isScrollControlled: true,
       backgroundColor: TRANSPARENT,
-      enableDrag: true,
+      enableDrag: opts.enableDrag ?? true,
       barrierColor: opts.transparentBarrier ? TRANSPARENT : undefined,
     },
   );

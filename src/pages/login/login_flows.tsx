@@ -1,16 +1,13 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { _authManager } from '../../auth/firebase_auth/auth_util';
 import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
 import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
-import { TapArea } from '../../components/tap_area/tap_area';
+import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
+import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
 import { TextStyleHelper, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
@@ -52,37 +49,15 @@ async function showLoginDialog(context: ViewContext, which: LoginDialog): Promis
     view = <ModalFailLoginWidget />;
   }
   await context.navigator.showDialog(
-    (dialogContext) => <TapArea context={dialogContext}>{view}</TapArea>,
+    (dialogContext) => <KeyboardDismissArea context={dialogContext}>{view}</KeyboardDismissArea>,
     { transparent: true },
   );
 }
 
-/** The greeting sheet over the page; not awaited by the flows. */
+/** The greeting sheet over the page, which cannot be dragged away; not awaited by the flows. */
 async function openGreetingSheet(context: ViewContext): Promise<void> {
   const { IntroYtWidget } = await import('../../components/intro_yt/intro_yt_widget');
-  await context.navigator.showModalBottomSheet(
-    (sheetContext) => (
-      <TapArea context={sheetContext}>
-        <IntroYtWidget />
-      </TapArea>
-    ),
-    { isScrollControlled: true, backgroundColor: 0x00000000, enableDrag: false },
-  );
-}
-
-/** A plain alert with one "Ok"; resolves when it is closed. */
-async function showAlert(context: ViewContext, title: string, content: string): Promise<void> {
-  await context.navigator.showDialog((dialogContext) => (
-    <TapArea context={dialogContext}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogContext.navigator.pop()}>Ok</Button>
-      </DialogActions>
-    </TapArea>
-  ));
+  await openModalSheet(context, () => <IntroYtWidget />, { enableDrag: false });
 }
 
 function snack(
@@ -207,10 +182,11 @@ export async function registrationFlow(
   const gender = model.generoValue;
   const municipality = model.municipioValue;
   const school = model.escuelaValue;
-  if (gender === null) return showAlert(context, 'Seleccione un generó', 'Elija una opción');
+  if (gender === null) return showAlertDialog(context, 'Seleccione un generó', 'Elija una opción');
   if (municipality === null)
-    return showAlert(context, 'Seleccione un municipio', 'Elija una opción');
-  if (school === null) return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+    return showAlertDialog(context, 'Seleccione un municipio', 'Elija una opción');
+  if (school === null)
+    return showAlertDialog(context, 'Seleccione una escuela', 'Elija una opción');
   const theme = context.theme;
   if (municipality === '') {
     snack(context, EMPTY_MUNICIPALITY_MESSAGE, {
@@ -222,7 +198,7 @@ export async function registrationFlow(
   }
   // The school must be one of the chosen municipality's.
   if (!model.escuelaOptions?.includes(school))
-    return showAlert(context, 'Seleccione una escuela', 'Elija una opción');
+    return showAlertDialog(context, 'Seleccione una escuela', 'Elija una opción');
 
   RouterExtensions.prepareAuthEvent(context);
   const name = model.nombreCrearTextController?.text ?? '';

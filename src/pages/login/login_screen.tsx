@@ -10,10 +10,10 @@ import { DividerWidget } from '../../components/divider/divider_widget';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
-import { TapArea } from '../../components/tap_area/tap_area';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { wrapWithModel } from '../../norvek/model';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
@@ -47,6 +47,7 @@ const WHITE = 0xffffffff;
 const FIELD_ERROR = 0xffff5963;
 const TRANSPARENT = 0x00000000;
 const SWIPE_PX = 50;
+const CREST_BAND = 200;
 
 const font = (
   base: TextStyle,
@@ -130,6 +131,7 @@ function WideSpacer({ context }: { context: ViewContext }) {
   if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
   return (
     <div
+      data-testid="wide-spacer"
       style={{
         width: 230,
         height: 16,
@@ -601,7 +603,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const selected = font(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
   const unselected = font(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
-    <TapArea
+    <KeyboardDismissArea
       context={context}
       style={{
         position: 'absolute',
@@ -614,7 +616,7 @@ export function LoginScreen(props: LoginScreenProps) {
       <main data-testid="login-page" style={{ display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            height: 200,
+            height: CREST_BAND,
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
@@ -634,7 +636,8 @@ export function LoginScreen(props: LoginScreenProps) {
               style={{
                 width: '100%',
                 maxWidth: 530,
-                height: `${Math.round(context.height * 0.8)}px`,
+                // 80 % of the screen, within the height the crest leaves.
+                height: `${Math.round(Math.min(context.height * 0.8, context.height - CREST_BAND))}px`,
                 borderRadius: 12,
                 display: 'flex',
                 flexDirection: 'column',
@@ -642,7 +645,7 @@ export function LoginScreen(props: LoginScreenProps) {
               }}
             >
               <TabPager model={model} pages={[SignInTab(props), RegistrationTab(props)]} />
-              <div style={{ flex: 'none', height: 50 }}>
+              <div style={{ flex: 'none', height: 50, display: 'grid' }}>
                 <NorvekButtonTabBar
                   tabs={['Iniciar sesión', 'Crear una cuenta']}
                   controller={model.tabBarController!}
@@ -667,6 +670,6 @@ export function LoginScreen(props: LoginScreenProps) {
           )}
         </div>
       </main>
-    </TapArea>
+    </KeyboardDismissArea>
   );
 }

@@ -1,5 +1,5 @@
-import { TapArea } from '../../components/tap_area/tap_area';
 import { argb } from '../../norvek/color';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel } from '../../norvek/model';
 import {
   AnimatedWidgetExtension,
@@ -52,7 +52,7 @@ export class _NewInicioWidgetState extends WidgetState {
       letterSpacing: 0,
     });
     return (
-      <TapArea
+      <KeyboardDismissArea
         context={context}
         style={{ position: 'absolute', inset: 0, backgroundColor: bg, display: 'flex' }}
       >
@@ -141,7 +141,7 @@ export class _NewInicioWidgetState extends WidgetState {
             )}
           </div>
         </main>
-      </TapArea>
+      </KeyboardDismissArea>
     );
   }
 }

@@ -4,8 +4,8 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../components/nv_text_form_field/text_editing_controller';
-import { TapArea } from '../../components/tap_area/tap_area';
 import { argb } from '../../norvek/color';
+import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel } from '../../norvek/model';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
@@ -75,7 +75,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
     });
     const bg = argb(theme.secondaryBackground);
     return (
-      <TapArea
+      <KeyboardDismissArea
         context={context}
         style={{
           position: 'absolute',
@@ -156,7 +156,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
             />
           </div>
         </main>
-      </TapArea>
+      </KeyboardDismissArea>
     );
   }
 }
