@@ -9,7 +9,7 @@ trap 'rm -rf "$tmp"' EXIT
 
 # The compass mark, square: tight for the plain icons, with room around it for
 # the adaptive icon's foreground (the launcher masks its outer third).
-convert "$logo" -crop 250x250+175+35 +repage "$tmp/mark.png"
+convert "$logo" -crop 250x250+475+35 +repage "$tmp/mark.png"
 convert "$tmp/mark.png" -virtual-pixel edge -set option:distort:viewport 330x330-40-40 \
   -distort SRT 0 +repage "$tmp/wide.png"
 
