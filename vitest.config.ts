@@ -8,6 +8,7 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts}'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 20000,
+    // A budget for a loaded machine: the heaviest page tests take seconds there.
+    testTimeout: 60_000,
   },
 });

@@ -6,7 +6,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
-    testTimeout: 90_000,
+    testTimeout: 180_000,
     hookTimeout: 240_000,
     maxWorkers: 3,
     // Every wait for a state has a budget of seconds: a loaded machine is slow, not wrong.

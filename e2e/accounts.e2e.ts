@@ -1,10 +1,21 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, openApp, type Page, pausedClock, screenshot } from './harness';
+import {
+  historyBack,
+  newContext,
+  openApp,
+  type Page,
+  pausedClock,
+  rootTimersStarted,
+  screenshot,
+  settle,
+  stepUntil as until,
+} from './harness';
 import { answerAll, rowsOf } from './test_pages';
 
 const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 
-const POLL = { timeout: 15_000 };
+/** The pause between the greeting and the home tab. */
+const GREETING_MS = 4000;
 const PASSWORD = 'Clave-segura-7';
 
 /** A school day's morning; the paused clock starts a minute later, still "Buenos días". */
@@ -20,33 +31,17 @@ async function openPaused(path: string, at = MORNING, viewport = { width: 390, h
   return page;
 }
 
-/** Waits until the entrance animations (real time, not the page's clock) have ended. */
-async function settle(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          // Spinners loop for ever; only the finite entrance effects count.
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-              .filter((a) => a.playState === 'running').length,
-        ),
-      POLL,
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
+/** The page's clock (paused: it moves only when the journey steps it). */
+const pageTime = (page: Page) => page.evaluate(() => Date.now());
 
-/** Steps the paused clock a little while waiting for `check` to hold. */
-async function until(page: Page, check: () => Promise<boolean>, step = 10) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(step);
-      return check();
-    }, POLL)
-    .toBe(true);
+/**
+ * Steps the clock to 1 ms before the greeting's pause can have ended: the
+ * pause started after `pressed`, and the polls since have moved the clock.
+ */
+async function justBeforePauseEnds(page: Page, pressed: number) {
+  const spent = (await pageTime(page)) - pressed;
+  expect(spent).toBeLessThan(GREETING_MS);
+  await page.clock.runFor(GREETING_MS - spent - 1);
 }
 
 const visible = (page: Page, text: string) => () =>
@@ -110,6 +105,7 @@ describe('accounts', () => {
 
     // "/" shows the loading view, then the landing page.
     await page.getByTestId('loading-view').waitFor();
+    await rootTimersStarted(page);
     await page.clock.runFor(990);
     expect(await page.getByTestId('loading-view').isVisible()).toBe(true);
     await until(page, () => page.getByTestId('landing-page').isVisible());
@@ -194,12 +190,13 @@ describe('accounts', () => {
 
     // A valid registration: the greeting, then the tab shell alone.
     await registerTab(page).getByTestId('register-confirmation').fill(PASSWORD);
+    let pressed = await pageTime(page);
     await register.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenos días');
     await settle(page);
     await screenshot(page, 'accounts-greeting-light');
-    await page.clock.runFor(3000);
+    await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, '✅ Cuenta registrada exitosamente'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
@@ -226,7 +223,7 @@ describe('accounts', () => {
     expect(await indexedDbDump(page)).not.toContain(PASSWORD);
 
     // Back cannot return to the sign-in page.
-    await page.goBack();
+    await historyBack(page);
     await page.clock.runFor(50);
     expect(await topRoute(page)).toBe('principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);
@@ -273,6 +270,7 @@ describe('accounts', () => {
     // Evening now: the second greeting follows the clock.
     await page.clock.pauseAt(new Date(2026, 2, 2, 18, 0, 0));
     await tab.getByTestId('signin-password').fill(PASSWORD);
+    pressed = await pageTime(page);
     await signIn.click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
@@ -283,14 +281,18 @@ describe('accounts', () => {
     const busy = tab.locator('button[aria-busy="true"]');
     expect(await busy.count()).toBe(1);
     await busy.dispatchEvent('click');
-    await page.clock.runFor(3000);
+    await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
     await until(page, visible(page, 'Bienvenido(a)'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);
-    await page.clock.runFor(5000);
+    // The welcome bar's time runs out; nothing else opens.
+    await until(
+      page,
+      async () => (await page.getByText('Bienvenido(a)', { exact: true }).count()) === 0,
+      100,
+    );
     expect(await pageCount(page)).toBe(1);
-    expect(await page.getByText('Bienvenido(a)', { exact: true }).count()).toBe(0);
   });
 });
 
@@ -301,7 +303,7 @@ describe('password reset', () => {
     await signInTab(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }).click();
     await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
     const field = page.getByTestId('reset-email');
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await until(page, () => field.evaluate((el) => el === document.activeElement));
     const send = page.getByRole('button', { name: 'Enviar enlace' });
 
     await send.click();
@@ -333,7 +335,7 @@ describe('password reset', () => {
       expect.objectContaining({ email: 'ana.reset@escuela.mx' }),
     ]);
     // Back returns to the reset page, its text kept.
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await topRoute(page)) === 'OlvidastePassword');
     expect(await field.inputValue()).toBe('ana.reset@escuela.mx');
   });
@@ -364,11 +366,11 @@ describe('the screens, light and dark', () => {
     // No link: after the next poll the banner stands in both tabs and disables nothing.
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
     await context.setOffline(true);
-    await expect.poll(() => page.getByTestId('offline-banner').count(), POLL).toBe(2);
+    await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(2);
     expect(await registerTab(page).getByTestId('offline-banner').isVisible()).toBe(true);
     expect(await registerTab(page).getByTestId('register-name').isEditable()).toBe(true);
     await context.setOffline(false);
-    await expect.poll(() => page.getByTestId('offline-banner').count(), POLL).toBe(0);
+    await expect.poll(() => page.getByTestId('offline-banner').count()).toBe(0);
 
     // The divider and the offline button show up to 1369 px wide, the spacer from 991 px.
     await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
@@ -382,14 +384,11 @@ describe('the screens, light and dark', () => {
       await page.setViewportSize({ width, height: 900 });
       const tab = signInTab(page);
       await expect
-        .poll(
-          async () => [
-            await tab.getByTestId('divider').count(),
-            await tab.getByRole('button', { name: 'Inicia sin internet' }).count(),
-            await tab.getByTestId('wide-spacer').count(),
-          ],
-          POLL,
-        )
+        .poll(async () => [
+          await tab.getByTestId('divider').count(),
+          await tab.getByRole('button', { name: 'Inicia sin internet' }).count(),
+          await tab.getByTestId('wide-spacer').count(),
+        ])
         .toEqual([narrow ? 1 : 0, narrow ? 1 : 0, spacer ? 1 : 0]);
     }
 
@@ -487,9 +486,7 @@ describe("the student's road", () => {
       await page.getByRole('option', { name: option, exact: true }).click();
       await page.locator('.MuiPopover-root').waitFor({ state: 'detached', ...wait });
     }
-    await expect
-      .poll(() => shownChoice(page, 'school-dropdown'), POLL)
-      .toBe('Centro de Estudios Ñandú');
+    await expect.poll(() => shownChoice(page, 'school-dropdown')).toBe('Centro de Estudios Ñandú');
     await registerTab(page).getByRole('checkbox').first().check();
     await registerTab(page).getByRole('checkbox').nth(1).check();
     await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
@@ -498,8 +495,8 @@ describe("the student's road", () => {
     // The greeting's pause passes; the home tab is the only page.
     const realizar = page.getByRole('button', { name: 'Realizar test', exact: true });
     await realizar.waitFor(wait);
-    await expect.poll(() => pageCount(page), POLL).toBe(1);
-    await expect.poll(() => realizar.isEnabled(), POLL).toBe(true);
+    await expect.poll(() => pageCount(page)).toBe(1);
+    await expect.poll(() => realizar.isEnabled()).toBe(true);
     await realizar.click();
     await page.getByTestId('form-1').waitFor(wait);
     // TEC 24, IND 25, INFRA 8, AMB 16, GEST 17.
@@ -513,7 +510,7 @@ describe("the student's road", () => {
     await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
     await page.waitForURL('**/resultados', wait);
     await expect
-      .poll(() => rowsOf(page), POLL)
+      .poll(() => rowsOf(page))
       .toEqual([
         'Industrial–ProductivaAlto',
         'Tecnológico–ComputacionalMedio',

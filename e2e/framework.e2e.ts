@@ -1,5 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, type Page, screenshot, waitPastLoading } from './harness';
+import {
+  historyBack,
+  openApp,
+  type Page,
+  rootTimersStarted,
+  screenshot,
+  waitPastLoading,
+} from './harness';
 
 const heading = (page: Page) => page.locator('h1').first().innerText();
 const landing = (page: Page) => page.getByTestId('landing-page').isVisible();
@@ -40,12 +47,16 @@ describe('start-up and routes', () => {
     const bg = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(255, 255, 255)');
     expect(await page.locator('img[src$="Dadirer-loading.gif"]').count()).toBe(1);
+    // Both timers must be running before the clock moves: the splash second and
+    // the sign-in stream's hold, which starts only at the back end's first report.
+    await rootTimersStarted(page);
     await page.clock.runFor(999);
     expect(await loading.isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__kaviraNotifier.loading)).toBe(true);
     // Nobody is signed in: the sign-in stream's own one-second hold ends the wait.
     await page.clock.runFor(301);
     await loading.waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await landing(page)).toBe(true);
+    await expect.poll(() => landing(page)).toBe(true);
   });
 
   test('every path opens its page; an unknown path shows the "/" page', async () => {
@@ -56,10 +67,10 @@ describe('start-up and routes', () => {
       await waitPastLoading(page).catch((e) => {
         throw new Error(`${path}: ${e}`);
       });
-      expect(await top.getAttribute('data-route'), path).toBe(route);
-      expect(await top.locator('.MuiBottomNavigation-root').count(), path).toBe(
-        TAB_ROUTES.has(route) ? 1 : 0,
-      );
+      await expect.poll(() => top.getAttribute('data-route'), { message: path }).toBe(route);
+      await expect
+        .poll(() => top.locator('.MuiBottomNavigation-root').count(), { message: path })
+        .toBe(TAB_ROUTES.has(route) ? 1 : 0);
     }
     await page.goto('/no/such/page');
     await waitPastLoading(page);
@@ -115,7 +126,7 @@ describe('the stack', () => {
         timeout: 15_000,
       })
       .toBe(1);
-    await page.goBack();
+    await historyBack(page);
     await page.waitForURL((u) => u.pathname === '/newInicio');
     const marker = await page
       .locator('main')
@@ -145,9 +156,10 @@ describe('theme and app state', () => {
     expect(await bg()).toBe(LIGHT);
     await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
     await expect.poll(bg).toBe(DARK);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
-      'true',
-    );
+    // The preference store writes after the repaint.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
+      .toBe('true');
     await screenshot(page, 'framework-dark');
     await page.reload();
     await waitPastLoading(page);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -65,6 +65,9 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
     locale: 'es-MX',
     baseURL: inject('baseUrl'),
   });
+  // A loaded machine is slow, not wrong: actions and navigations get a wide budget.
+  context.setDefaultTimeout(45_000);
+  context.setDefaultNavigationTimeout(60_000);
   contexts.push(context);
   return context;
 }
@@ -91,6 +94,72 @@ export async function pausedClock(page: Page, at: Date | number = Date.now()): P
   await page.clock.pauseAt(start + 60_000);
 }
 
+/**
+ * Waits (in real time, the paused clock untouched) until the root view has
+ * started its splash timer and the sign-in stream has had its first report,
+ * which starts its hold: from here on, stepping the clock moves both.
+ */
+export async function rootTimersStarted(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => '__kaviraRouter' in window && (window.__kaviraSignInReports?.() ?? 0) > 0,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * With a paused clock: steps it `step` ms at a time, while polling in real
+ * time, until `check` holds (for what needs both the clock's timers and the
+ * page's real-time work).
+ */
+export async function stepUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  step = 10,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(step);
+        return check();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/**
+ * The browser's back action, returned once the app has handled it: a second
+ * back sent before the app re-arms its history entry would leave the app.
+ */
+export async function historyBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as Window & { __backHandled?: boolean };
+    w.__backHandled = false;
+    // Registered after the app's own listener, so it runs after it.
+    window.addEventListener(
+      'popstate',
+      () => {
+        w.__backHandled = true;
+      },
+      { once: true },
+    );
+  });
+  await page.goBack();
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as Window & { __backHandled?: boolean }).__backHandled),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(true);
+}
+
 /** Waits until the app has started and shows a page, not the loading view. */
 export async function waitPastLoading(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -103,11 +172,25 @@ export async function waitPastLoading(page: Page): Promise<void> {
   );
 }
 
-/** Waits until no animation or transition is running and the fonts in use have loaded. */
+/**
+ * Waits until no finite animation or transition is still running (they run in
+ * real time, not on the page's clock; a spinner loops for ever and a finished
+ * effect may hold its last frame) and the fonts in use have loaded.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0, null, {
-    timeout: 15_000,
-  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+              .filter((a) => a.playState === 'running' || a.pending).length,
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(0);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

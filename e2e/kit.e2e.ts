@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, type Page, screenshot } from './harness';
+import { openApp, type Page, screenshot, settle } from './harness';
 
 const GALLERY = '/e2e/gallery/index.html';
 
@@ -86,7 +86,7 @@ describe('control gallery', () => {
       .poll(() => page.getByRole('option').allInnerTexts())
       .toEqual(['San Pedro Garza García', 'Santa Catarina']);
     // Once the menu's opening transition has ended.
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await settle(page);
     // The menu drops from the button: same left edge and width, just below it.
     const menu = await page.locator('.MuiPopover-paper').boundingBox();
     expect(Math.abs((menu?.x ?? 0) - (fieldBox?.x ?? 0))).toBeLessThan(1);

@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { LIVE_SCHOOLS_EVENT } from './gallery/live_schools';
-import { openApp, type Page, screenshot } from './harness';
+import { openApp, type Page, screenshot, settle } from './harness';
 
 describe('tab shell bar', () => {
   test.each([390, 1000])('at %i px its three items share the whole width', async (width) => {
     const { page } = await openApp('/perfilPage3', { viewport: { width, height: 800 } });
     const bar = page.locator('.MuiBottomNavigation-root');
     await expect.poll(() => bar.locator('button.Mui-selected').innerText()).toBe('Perfil');
+    // Measured once the labels' transitions have ended.
+    await settle(page);
     const boxes = await bar.evaluate((el) => {
       const r = el.getBoundingClientRect();
       return {
@@ -54,8 +56,9 @@ describe('drop-down in a real browser', () => {
     const background = (name: string) =>
       page.getByRole('option', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.mouse.move(0, 0);
-    expect(await background('Colegio de Bachilleres')).toBe('rgba(0, 0, 0, 0)');
-    expect(await background('CBTis 22')).toBe('rgba(0, 0, 0, 0)');
+    // A hover's colour fades out: read once it has.
+    await expect.poll(() => background('Colegio de Bachilleres')).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => background('CBTis 22')).toBe('rgba(0, 0, 0, 0)');
     await screenshot(page, 'kit-dropdown-dark-open');
   });
 
@@ -74,13 +77,13 @@ describe('drop-down in a real browser', () => {
     await setEmpty(true);
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('Escuelas: 0');
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
-    expect(await field.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.getAttribute('aria-disabled')).toBe('true');
     await setEmpty(false);
     await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('Escuelas: 3');
     expect(await page.getByRole('listbox').count()).toBe(0);
     await field.click();
     expect(await page.getByPlaceholder('Buscar...').inputValue()).toBe('');
-    expect(await page.getByRole('option').count()).toBe(3);
+    await expect.poll(() => page.getByRole('option').count()).toBe(3);
   });
 });

@@ -268,11 +268,14 @@ describe('the offline mode', () => {
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
     await button(page, 'Resultados').click();
     await page.waitForURL('**/resultadosOFFLINE');
-    expect(await rowsOf(page)).toEqual([
-      'Tecnológico–ComputacionalAlto',
-      'Gestión, Negocios y ServiciosAlto',
-      'Industrial–ProductivaMedio',
-    ]);
+    // The address changes with the push; the page draws after it.
+    await expect
+      .poll(() => rowsOf(page))
+      .toEqual([
+        'Tecnológico–ComputacionalAlto',
+        'Gestión, Negocios y ServiciosAlto',
+        'Industrial–ProductivaMedio',
+      ]);
     await top(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
 
@@ -334,9 +337,10 @@ describe('the offline mode', () => {
     expect(await background()).not.toBe('rgb(255, 255, 255)');
     await top(page).getByTestId('theme-switch').click();
     await expect.poll(background).toBe('rgb(255, 255, 255)');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__'))).toBe(
-      'false',
-    );
+    // The preference store writes after the repaint.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
+      .toBe('false');
     await settle(page);
     await screenshot(page, 'offline-menu-480-light');
 

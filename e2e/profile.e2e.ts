@@ -1,15 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import {
+  historyBack,
   newContext,
   type OpenOptions,
   openApp,
   type Page,
   pausedClock,
   screenshot,
+  settle,
+  stepUntil as until,
   waitPastLoading,
 } from './harness';
 
-const POLL = { timeout: 15_000 };
 const PASSWORD = 'Clave-segura-7';
 
 const seamDoc = (page: Page, path: string) =>
@@ -19,36 +21,8 @@ const stackSize = (page: Page) => page.evaluate(() => window.__kaviraRouter.stac
 const topRoute = (page: Page) =>
   page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 
-/** Steps the paused clock a little while waiting for `check` to hold. */
-async function until(page: Page, check: () => Promise<boolean>, step = 10) {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(step);
-      return check();
-    }, POLL)
-    .toBe(true);
-}
-
 const shows = (page: Page, text: string) => () =>
   page.getByText(text, { exact: true }).first().isVisible();
-
-/** Waits until no finite animation runs (they run in real time) and the fonts are in. */
-async function still(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
-              .filter((a) => a.playState === 'running').length,
-        ),
-      POLL,
-    )
-    .toBe(0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
 
 async function choose(page: Page, dropdown: string, option: string) {
   await page.getByTestId(dropdown).getByRole('button').click();
@@ -87,13 +61,13 @@ async function checkConsentLinks(
     await page.getByTestId(line).getByRole('link', { name: word.trim(), exact: true }).click();
     await until(page, () => page.getByTestId(sheet).isVisible());
     if (i === 0 && shot) {
-      await still(page);
+      await settle(page);
       await screenshot(page, shot);
     }
     const way = ways[i];
     if (way === 'arrow') await page.getByTestId(sheet).getByTestId('legal-back').click();
     else if (way === 'barrier') await page.getByTestId(sheet).click({ position: { x: 5, y: 40 } });
-    else await page.goBack();
+    else await historyBack(page);
     await until(page, async () => (await page.getByTestId(sheet).count()) === 0);
     expect(await page.getByTestId(line).getByRole('checkbox').isChecked(), `${word} ${way}`).toBe(
       false,
@@ -175,13 +149,18 @@ describe('the profile tab', () => {
     await page.getByRole('button', { name: 'Perfil' }).click();
     const card = page.getByTestId('profile-card');
     await until(page, () => card.isVisible());
-    expect(await card.getByTestId('card-name').textContent()).toBe('Ana');
-    expect(await card.getByTestId('card-surname').textContent()).toBe('López');
+    /** The card's texts and picture, read once a single card is on screen. */
+    const cardShows = async () =>
+      (await card.count()) === 1
+        ? [
+            await card.getByTestId('card-name').textContent(),
+            await card.getByTestId('card-surname').textContent(),
+            await card.getByTestId('avatar-picture').getAttribute('data-src'),
+          ]
+        : null;
+    await expect.poll(cardShows).toEqual(['Ana', 'López', 'assets/images/mujer.png']);
     expect(await card.getByTestId('card-email').textContent()).toBe(email);
-    expect(await card.getByTestId('avatar-picture').getAttribute('data-src')).toBe(
-      'assets/images/mujer.png',
-    );
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-phone-light');
 
     // The profile sheet, prefilled from the stored document.
@@ -193,7 +172,7 @@ describe('the profile tab', () => {
     expect(await nombre.inputValue()).toBe('Ana');
     expect(await apellido.inputValue()).toBe('López');
     expect(await sheet.getByTestId('genero-dropdown').textContent()).toContain('Femenino');
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-sheet-profile-light');
 
     const before = await seamDoc(page, `users/${uid}`);
@@ -209,19 +188,14 @@ describe('the profile tab', () => {
     const after = await seamDoc(page, `users/${uid}`);
     expect(after).toEqual({ ...before, display_name: ' Ana María ', apellido: '', genero: 'Otro' });
     // A new tab shell above the still-open sheet; back returns to the sheet.
-    expect(await stackSize(page)).toBe(3);
-    expect(await topRoute(page)).toBe('perfilPage_3');
-    await page.goBack();
-    await until(page, () => nombre.isVisible());
-    expect(await stackSize(page)).toBe(2);
+    await until(page, async () => (await stackSize(page)) === 3);
+    await until(page, async () => (await topRoute(page)) === 'perfilPage_3');
+    await historyBack(page);
+    await until(page, async () => (await stackSize(page)) === 2 && (await nombre.isVisible()));
     expect(await nombre.inputValue()).toBe(' Ana María ');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await sheet.count()) === 0);
-    expect(await card.getByTestId('card-name').textContent()).toBe(' Ana María ');
-    expect(await card.getByTestId('card-surname').textContent()).toBe('Apellido');
-    expect(await card.getByTestId('avatar-picture').getAttribute('data-src')).toBe(
-      'assets/images/otro.png',
-    );
+    await expect.poll(cardShows).toEqual([' Ana María ', 'Apellido', 'assets/images/otro.png']);
     await snackBarsGone(page);
 
     // The school sheet.
@@ -229,7 +203,7 @@ describe('the profile tab', () => {
     const school = page.getByTestId('modal-edit-escuela');
     await until(page, () => school.getByTestId('escuela-dropdown').isVisible());
     expect(await school.getByTestId('municipio-dropdown').textContent()).toContain('Álamo Verde');
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-sheet-school-light');
     await school.getByRole('button', { name: 'Guardar cambios' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'Advertencia' });
@@ -251,8 +225,8 @@ describe('the profile tab', () => {
     await until(page, shows(page, '¡Has actualizado tu datos escolares!'));
     const saved = await seamDoc(page, `users/${uid}`);
     expect(saved).toEqual({ ...after, municipio: 'Dos Ríos', escuela: 'Preparatoria Dos Ríos' });
-    await page.goBack();
-    await page.goBack();
+    await historyBack(page);
+    await historyBack(page);
     await until(page, async () => (await school.count()) === 0);
     await snackBarsGone(page);
 
@@ -270,26 +244,26 @@ describe('the profile tab', () => {
     expect(
       await page.getByRole('button', { name: 'Modo claro' }).getAttribute('aria-pressed'),
     ).toBe('false');
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-phone-dark');
     await page.getByRole('button', { name: 'Editar perfil' }).click();
     await until(page, () => page.getByTestId('modal-edit').isVisible());
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-sheet-profile-dark');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await page.getByTestId('modal-edit').count()) === 0);
     await page.getByRole('button', { name: 'Datos escolares' }).click();
     await until(page, () => page.getByTestId('escuela-dropdown').isVisible());
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-sheet-school-dark');
-    await page.goBack();
+    await historyBack(page);
     await until(page, async () => (await page.getByTestId('modal-edit-escuela').count()) === 0);
 
     // Sign-out leaves the landing page as the only page, also after a reload.
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await until(page, async () => (await topRoute(page)) === 'NEW_INICIO');
     expect(await stackSize(page)).toBe(1);
-    await page.goBack();
+    await historyBack(page);
     await page.clock.runFor(100);
     expect(await page.getByTestId('profile-card').count()).toBe(0);
     await page.reload();
@@ -343,22 +317,22 @@ describe('the profile tab', () => {
       const header = page.getByTestId(sheet).getByTestId('sheet-form-header');
       if (width === 990) {
         expect(await header.count(), `${sheet} at ${width}`).toBe(0);
-        await page.goBack();
+        await historyBack(page);
       } else {
         expect(await header.textContent()).toBe(
           sheet === 'modal-edit' ? 'Editar perfil' : 'Editar datos',
         );
-        await still(page);
+        await settle(page);
         await screenshot(page, `perfil-${sheet}-wide-light`);
         await header.getByRole('button').click();
       }
       await page.getByTestId(sheet).waitFor({ state: 'detached', timeout: 15_000 });
     }
     await page.setViewportSize({ width: 1280, height: 900 });
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-wide-light');
     await page.getByRole('button', { name: 'Modo oscuro' }).click();
-    await still(page);
+    await settle(page);
     await screenshot(page, 'perfil-wide-dark');
     await page.getByRole('button', { name: 'Modo claro' }).click();
   });

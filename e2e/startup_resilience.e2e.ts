@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { newContext, screenshot } from './harness';
+import { newContext, pausedClock, rootTimersStarted, screenshot } from './harness';
 
 // A device where IndexedDB is unavailable (as in some private modes): the
 // local back end cannot start, and the app must still open.
@@ -14,11 +14,9 @@ async function openWithoutIndexedDB(path: string) {
   page.on('console', (m) => console.push(m.text()));
   page.on('pageerror', (e) => errors.push(e.message));
   // A paused clock: the loading view's second passes only when the test steps it.
-  await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
-  await page.clock.pauseAt(new Date('2026-03-02T09:00:00Z'));
+  await pausedClock(page, new Date('2026-03-02T08:00:00Z'));
   await page.goto(path);
-  // The root view is up (its timers started) once the journey build exposes the router.
-  await page.waitForFunction(() => '__kaviraRouter' in window, null, { timeout: 20_000 });
+  await rootTimersStarted(page);
   return { page, console, errors };
 }
 

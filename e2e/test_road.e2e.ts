@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { screenshot, settle } from './harness';
+import { historyBack, screenshot, settle } from './harness';
 import {
   answerForm,
   cardsOf,
@@ -116,7 +116,7 @@ describe('the main road of the test', () => {
     await page.getByRole('button', { name: 'Enviar resultados' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'resultados-light-bottom');
 
-    await page.goBack();
+    await historyBack(page);
     await page.waitForURL((u) => u.pathname !== '/resultados');
     expect(new URL(page.url()).pathname).not.toBe('/preguntas');
     await expect.poll(() => page.getByTestId('form-1').count()).toBe(0);

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { emailRequests, openApp, type Page, screenshot, settle, waitPastLoading } from './harness';
+import {
+  emailRequests,
+  historyBack,
+  openApp,
+  type Page,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
 import {
   answerAll,
   cardsOf,
@@ -122,17 +130,20 @@ describe('the home and results tabs, the results e-mail', () => {
     for (let n = 1; n <= 3; n++) {
       await send.click();
       await page.waitForURL('**/enviado');
+      // The address changes with the push; the page draws after it.
       for (const line of CONFIRMATION) {
-        expect(await topPage(page).getByText(line, { exact: true }).isVisible()).toBe(true);
+        await expect
+          .poll(() => topPage(page).getByText(line, { exact: true }).isVisible())
+          .toBe(true);
       }
-      expect((await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(n);
+      await expect.poll(async () => (await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(n);
       if (n === 1) {
         await settle(page);
         await screenshot(page, 'enviado-light');
       }
       // The arrow and the system back action both return to the results page.
       if (n === 2) await topPage(page).getByTestId('top-back').click();
-      else await page.goBack();
+      else await historyBack(page);
       await page.waitForURL('**/resultados');
       await send.waitFor();
     }
@@ -186,8 +197,8 @@ describe('the home and results tabs, the results e-mail', () => {
     await page.waitForURL('**/enviado');
     await settle(page);
     await screenshot(page, 'enviado-dark');
-    await page.goBack();
-    await page.goBack();
+    await historyBack(page);
+    await historyBack(page);
     await page.waitForURL('**/principalMenuPage1');
     await topPage(page).getByRole('button', { name: 'Ver resultados' }).waitFor();
     await settle(page);

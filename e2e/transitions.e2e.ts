@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { openApp, type Page } from './harness';
+import { openApp, type Page, settle } from './harness';
 
 interface Seen {
   route: string | null;
@@ -138,6 +138,8 @@ describe('page transitions and the theme cross-fade', () => {
     expect(await page.locator('.nv-page[data-route="Login"]').count()).toBe(0);
     await page.waitForURL('**/newInicio');
     await expect.poll(() => page.locator('.nv-page').count(), { timeout: 15_000 }).toBe(1);
+    // The pop's own transition has ended: a new one would cut it short.
+    await settle(page);
 
     const fade = await viewTransitionAfter(page, SET_DARK);
     expect(fade.viewTransition).toBe(true);

@@ -31,7 +31,10 @@ const lines = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
 test('with no back end the real root view shows the loading view, then the landing page; later calls reject naming the failed start', async () => {
   window.history.replaceState(null, '', '/');
   await import('./main');
-  await waitFor(() => expect(screen.getByTestId('loading-view')).toBeInTheDocument());
+  // Start-up takes seconds on a loaded machine; the view is caught as it is inserted.
+  await waitFor(() => expect(screen.getByTestId('loading-view')).toBeInTheDocument(), {
+    timeout: 15_000,
+  });
   await waitFor(() => expect(screen.getByTestId('landing-page')).toBeInTheDocument(), {
     timeout: 15_000,
   });

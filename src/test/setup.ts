@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { modalHostChunk } from '../norvek/nav/nav';
 import { snackBarChunk } from '../norvek/snack_bar_messenger';
@@ -14,3 +14,6 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
 });
+
+// `waitFor`/`findBy*` wait for a state; on a loaded machine it may take seconds to come.
+configure({ asyncUtilTimeout: 15_000 });

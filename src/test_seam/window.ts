@@ -16,6 +16,8 @@ declare global {
     __kaviraRouter: NVRouter;
     __kaviraAppState: NVAppState;
     __kaviraNotifier: AppStateNotifier;
+    /** How many reports the sign-in stream has had (its hold timer runs from the first). */
+    __kaviraSignInReports(): number;
     /** Sets the theme mode as the app's own theme setting does. */
     __kaviraSetThemeMode(mode: ThemeMode): void;
   }

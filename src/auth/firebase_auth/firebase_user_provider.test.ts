@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthPort, AuthUserData, BackendPort } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
-import { kaviraFirebaseUserStream, resetCurrentAuthUserForTests } from './firebase_user_provider';
+import {
+  kaviraFirebaseUserStream,
+  resetCurrentAuthUserForTests,
+  signInReportsHeard,
+} from './firebase_user_provider';
 
 /** An account service whose sign-in reports the test sends by hand. */
 function scriptedAuth() {
@@ -77,6 +81,25 @@ describe('kaviraFirebaseUserStream hold', () => {
     vi.advanceTimersByTime(1000);
     expect(seen).toEqual(['ana', null, null]);
     sub.unsubscribe();
+  });
+
+  it('counts each report as it arrives, a held one included', () => {
+    const { report, seen } = record();
+    expect(signInReportsHeard()).toBe(0);
+    report(null);
+    // Heard, though nothing is passed before the hold ends.
+    expect([signInReportsHeard(), seen]).toEqual([1, []]);
+    report('ana');
+    expect([signInReportsHeard(), seen]).toEqual([2, ['ana']]);
+  });
+
+  it('without a back end counts the report of nobody at once and passes it after the hold', () => {
+    setBackend(null);
+    const seen: (string | null)[] = [];
+    kaviraFirebaseUserStream().subscribe((u) => seen.push(u.uid));
+    expect([signInReportsHeard(), seen]).toEqual([1, []]);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual([null]);
   });
 
   it('drops the pending window on unsubscribe', () => {

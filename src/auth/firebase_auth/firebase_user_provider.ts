@@ -38,15 +38,25 @@ export class KaviraFirebaseUser extends BaseAuthUser {
 }
 
 let _currentAuthUser: KaviraFirebaseUser | null = null;
+let _reportsHeard = 0;
 
 /** The last report passed by the sign-in stream; null before the first. */
 export function currentAuthUser(): KaviraFirebaseUser | null {
   return _currentAuthUser;
 }
 
+/**
+ * How many sign-in reports the stream has had, held or passed (the journeys
+ * wait for the first before stepping a paused clock through the hold).
+ */
+export function signInReportsHeard(): number {
+  return _reportsHeard;
+}
+
 /** Tests only: forget the last report. */
 export function resetCurrentAuthUserForTests(): void {
   _currentAuthUser = null;
+  _reportsHeard = 0;
 }
 
 export function kaviraFirebaseUserStream(): Observable<KaviraFirebaseUser> {
@@ -58,6 +68,7 @@ export function kaviraFirebaseUserStream(): Observable<KaviraFirebaseUser> {
     };
     if (!hasBackend()) {
       // No back end started: nobody can be signed in. Report it after the usual hold.
+      _reportsHeard++;
       timer = setTimeout(() => {
         timer = null;
         pass(null);
@@ -67,6 +78,7 @@ export function kaviraFirebaseUserStream(): Observable<KaviraFirebaseUser> {
       };
     }
     const unsubscribe = backend().auth.onAuthStateChanged((user) => {
+      _reportsHeard++;
       // Each report drops the window of the one before it.
       if (timer !== null) clearTimeout(timer);
       timer = null;

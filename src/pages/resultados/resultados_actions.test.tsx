@@ -155,7 +155,7 @@ describe('"Enviar resultados"', () => {
       attempt([30, 8, 8, 8, 8], null),
       refresh,
     );
-    await vi.waitFor(() => expect(commit).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(commit).toHaveBeenCalledTimes(1), { timeout: 15_000 });
     expect(calls).toEqual([]);
     release(new Error('permission-denied'));
     await expect(run).rejects.toThrow('permission-denied');
