@@ -134,6 +134,20 @@ export const TextStyleHelper = {
   },
 };
 
+/** `base` in a family of the bundled catalogue with letter spacing 0, then the given changes. */
+export function catalogueStyle(
+  base: TextStyle,
+  family: string,
+  opts: Omit<OverrideOptions, 'letterSpacing' | 'fontFamily' | 'useCatalogueFont' | 'font'> = {},
+): TextStyle {
+  return TextStyleHelper.override(base, {
+    fontFamily: family,
+    useCatalogueFont: true,
+    letterSpacing: 0,
+    ...opts,
+  });
+}
+
 const THEME_MODE_KEY = '__theme_mode__';
 
 export abstract class NorvekTheme {

@@ -1,6 +1,6 @@
 import { argb } from '../../norvek/color';
 import { NorvekModel } from '../../norvek/model';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useViewContext } from '../../norvek/view_context';
 import { useComponentModel } from '../login_error_dialog/login_error_dialog';
 
@@ -15,12 +15,9 @@ export function DividerWidget() {
   const context = useViewContext();
   useComponentModel(context, () => new DividerModel(), DividerModel);
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.labelMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.labelMedium, 'Outfit', {
     color: theme.primaryText,
     fontWeight: 600,
-    letterSpacing: 0,
   });
   const line = <div style={{ flex: 1, height: 1, backgroundColor: argb(LINE_COLOR) }} />;
   return (

@@ -9,7 +9,7 @@ import {
   AnimationTrigger,
   FadeEffect,
 } from '../../norvek/nv_animations';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
 import { useViewContext } from '../../norvek/view_context';
 import { useComponentModel } from '../login_error_dialog/login_error_dialog';
@@ -43,13 +43,10 @@ export function IntroYtWidget() {
   const animations = useRef<Record<string, AnimationInfo> | null>(null);
   if (animations.current === null) animations.current = createIntroAnimations();
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.labelMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.labelMedium, 'Outfit', {
     color: theme.primaryText,
     fontSize: 40,
     fontWeight: 700,
-    letterSpacing: 0,
   });
   // Read at every build: a rebuild after the hour turns shows the new greeting.
   const greeting = obtenerSaludSegunHora(getCurrentTimestamp());

@@ -8,7 +8,7 @@ import {
   pageLoadAnimation,
   revealEffects200,
 } from '../../norvek/nv_animations';
-import { type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
 import { launchURL, responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 
@@ -128,13 +128,10 @@ export function LegalTextView({
     letterSpacing: 0,
     fontSize: 16,
   });
-  const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const titleStyle = catalogueStyle(theme.bodyMedium, 'Outfit', {
     fontSize: 18,
     fontWeight: 700,
     color: theme.primaryText,
-    letterSpacing: 0,
   });
   const headingStyle = TextStyleHelper.override(theme.bodyMedium, {
     fontSize: 16,

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { argb } from '../../norvek/color';
 import { createModel, type NorvekModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useViewContext, type ViewContext } from '../../norvek/view_context';
 
 export const LOGIN_ERROR_TITLE = 'Error de inicio de sesión';
@@ -31,23 +31,14 @@ export function useComponentModel<M extends NorvekModel>(
 export function LoginErrorDialog({ message }: { message: string }) {
   const context = useViewContext();
   const theme = context.theme;
-  const title = TextStyleHelper.override(theme.headlineSmall, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const title = catalogueStyle(theme.headlineSmall, 'Outfit', {
     fontSize: 20,
-    letterSpacing: 0,
   });
-  const body = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const body = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
     color: theme.secondaryText,
-    letterSpacing: 0,
   });
-  const label = TextStyleHelper.override(theme.titleSmall, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const label = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', {
     color: theme.info,
-    letterSpacing: 0,
   });
   return (
     <div data-testid="login-error-dialog" style={{ margin: '0 24px' }}>

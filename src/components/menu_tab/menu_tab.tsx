@@ -14,7 +14,7 @@ import type { InstantTimer } from '../../norvek/instant_timer';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { WidgetState } from '../../norvek/widget_state';
@@ -77,13 +77,10 @@ export async function openFromTab(
 export function menuHeadingCss(theme: NorvekTheme) {
   return {
     ...textCss(
-      TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Oswald',
-        useCatalogueFont: true,
+      catalogueStyle(theme.bodyMedium, 'Oswald', {
         fontSize: 28,
         fontWeight: 500,
         color: theme.primary,
-        letterSpacing: 0,
       }),
     ),
     margin: 0,
@@ -133,13 +130,10 @@ function MenuTabButton({
             elevation: 6,
             borderRadius: 24,
             borderSide: { width: 1, color: theme.alternate },
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              fontFamily: 'Oswald',
-              useCatalogueFont: true,
+            textStyle: catalogueStyle(theme.titleSmall, 'Oswald', {
               fontSize: 22,
               fontWeight: 600,
               color: WHITE,
-              letterSpacing: 0,
               shadows: [`2px 2px 2px ${argb(TEXT_SHADOW)}`],
             }),
             disabledColor: theme.accent4,

@@ -7,7 +7,7 @@ import {
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
 import { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel } from '../../norvek/model';
-import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { FormAvatar } from '../gender_avatar/gender_avatar';
@@ -84,16 +84,8 @@ function ProfileTextField({
       focusedBorderColor={theme.primary}
       errorColor={0xffff5963}
       borderRadius={8}
-      labelStyle={TextStyleHelper.override(theme.labelMedium, {
-        fontFamily: 'Outfit',
-        useCatalogueFont: true,
-        letterSpacing: 0,
-      })}
-      textStyle={TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Plus Jakarta Sans',
-        useCatalogueFont: true,
-        letterSpacing: 0,
-      })}
+      labelStyle={catalogueStyle(theme.labelMedium, 'Outfit')}
+      textStyle={catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
       cursorColor={theme.primary}
       testId={testId}
     />
@@ -117,12 +109,9 @@ export function EditProfileFormWidget() {
   const context = state.context;
   const theme = context.theme;
   const m = state._model;
-  const labelStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const labelStyle = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
     fontSize: 16,
     fontWeight: 500,
-    letterSpacing: 0,
   });
   return (
     <div

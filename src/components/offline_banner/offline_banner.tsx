@@ -1,6 +1,6 @@
 import WifiOff from '@mui/icons-material/WifiOff';
 import { argb } from '../../norvek/color';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useNorvekTheme } from '../../norvek/view_context';
 
 export const OFFLINE_BANNER_TEXT = 'No hay conexión a internet.\nVerifique su conexión y reintente';
@@ -9,13 +9,10 @@ const BANNER_RED = 0xffe11809;
 /** Tells that the last connectivity check found no link; it disables nothing. */
 export function OfflineBanner() {
   const theme = useNorvekTheme();
-  const style = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Inter',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.bodyMedium, 'Inter', {
     fontSize: 18,
     fontWeight: 700,
     color: BANNER_RED,
-    letterSpacing: 0,
   });
   return (
     <div

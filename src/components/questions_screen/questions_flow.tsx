@@ -9,7 +9,7 @@ import {
   sumRange1Based,
   winningDims,
 } from '../../norvek/custom_functions';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import {
@@ -153,11 +153,8 @@ export function storeOnlineScores(): DimensionScores {
 /** The snack bar of the final check and of a finished test. */
 export function showTestSnackBar(context: ViewContext, text: string): void {
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.bodyLarge, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', {
     color: theme.secondaryBackground,
-    letterSpacing: 0,
   });
   context.messenger.showSnackBar({
     content: <span style={{ ...textCss(style), whiteSpace: 'pre-wrap' }}>{text}</span>,

@@ -9,7 +9,13 @@ import { NorvekRadioButton } from '../../norvek/form_field/nv_radio_button';
 import { NavigationExtensions } from '../../norvek/nav/nav';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import {
+  catalogueStyle,
+  type NorvekTheme,
+  type TextStyle,
+  TextStyleHelper,
+  textCss,
+} from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { TestPageFrame } from '../back_app_bar/back_app_bar';
@@ -46,29 +52,23 @@ export interface QuestionsScreenProps {
 }
 
 function formTextStyle(theme: NorvekTheme): TextStyle {
-  return TextStyleHelper.override(theme.displayMedium, {
-    fontFamily: 'Open Sans Condensed',
-    useCatalogueFont: true,
+  return catalogueStyle(theme.displayMedium, 'Open Sans Condensed', {
     fontWeight: 700,
     fontSize: 26,
-    letterSpacing: 0,
   });
 }
 
 function introSpanStyle(theme: NorvekTheme, span: IntroSpan): TextStyle {
-  const family = { fontFamily: 'Plus Jakarta Sans', useCatalogueFont: true, letterSpacing: 0 };
   switch (span.style) {
     case 'lead':
-      return TextStyleHelper.override(theme.bodyLarge, { ...family, color: theme.secondaryText });
+      return catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', { color: theme.secondaryText });
     case 'emphasis':
-      return TextStyleHelper.override(theme.bodyMedium, {
-        ...family,
+      return catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
         fontSize: 16,
         fontWeight: 700,
       });
     default:
-      return TextStyleHelper.override(theme.bodyMedium, {
-        ...family,
+      return catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
         fontSize: 16,
         fontWeight: 600,
         color: theme.secondaryText,
@@ -92,11 +92,7 @@ function Introduction({
   theme: NorvekTheme;
   animations: Readonly<Record<string, AnimationInfo>>;
 }) {
-  const paragraphBase = TextStyleHelper.override(theme.labelLarge, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
+  const paragraphBase = catalogueStyle(theme.labelLarge, 'Outfit');
   return (
     <>
       <LogoCrestHeader logoFillsHalf />
@@ -145,19 +141,8 @@ function AnswerBox({
   onAnswer: (n: number) => void;
   ref?: Ref<HTMLDivElement>;
 }) {
-  const labelStyle = TextStyleHelper.override(theme.labelMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
-  const selectedStyle =
-    n === 1
-      ? undefined
-      : TextStyleHelper.override(theme.bodyLarge, {
-          fontFamily: 'Plus Jakarta Sans',
-          useCatalogueFont: true,
-          letterSpacing: 0,
-        });
+  const labelStyle = catalogueStyle(theme.labelMedium, 'Outfit');
+  const selectedStyle = n === 1 ? undefined : catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
     <div
       ref={ref}
@@ -274,18 +259,12 @@ export function QuestionsScreen(props: QuestionsScreenProps) {
   // Made once, holding no value, so no label is chosen when the page opens.
   for (let n = 1; n <= STATEMENTS.length; n++) model.radioController(n);
   const index = model.pageViewCurrentIndex;
-  const backStyle = TextStyleHelper.override(theme.titleLarge, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const backStyle = catalogueStyle(theme.titleLarge, 'Outfit', {
     fontSize: 18,
-    letterSpacing: 0,
   });
-  const mainStyle = TextStyleHelper.override(theme.titleMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const mainStyle = catalogueStyle(theme.titleMedium, 'Plus Jakarta Sans', {
     color: theme.info,
     fontWeight: 500,
-    letterSpacing: 0,
   });
   const transparent = 0x00000000;
   return (

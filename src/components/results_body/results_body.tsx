@@ -20,7 +20,7 @@ import { FaIcon } from '../../norvek/fa_icon';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NvUntitleduiIcon } from '../../norvek/nv_untitledui_icon';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, type TextStyle, textCss } from '../../norvek/theme';
 import { LogoCrestHeader } from '../logo_crest_header/logo_crest_header';
 import { OfflineBanner } from '../offline_banner/offline_banner';
 import {
@@ -83,14 +83,7 @@ function font(
   family: string,
   opts: Partial<Pick<TextStyle, 'fontSize' | 'fontWeight' | 'color' | 'shadows'>> = {},
 ): CSSProperties {
-  return textCss(
-    TextStyleHelper.override(base, {
-      fontFamily: family,
-      useCatalogueFont: true,
-      letterSpacing: 0,
-      ...opts,
-    }),
-  );
+  return textCss(catalogueStyle(base, family, opts));
 }
 
 export interface ResultsBodyProps {
@@ -354,13 +347,10 @@ export function ResultsBody(props: ResultsBodyProps) {
                 elevation: 5,
                 borderSide: { width: 1, color: theme.alternate },
                 borderRadius: 50,
-                textStyle: TextStyleHelper.override(theme.titleSmall, {
-                  fontFamily: 'Oswald',
-                  useCatalogueFont: true,
+                textStyle: catalogueStyle(theme.titleSmall, 'Oswald', {
                   fontSize: 20,
                   fontWeight: 600,
                   color: WHITE,
-                  letterSpacing: 0,
                   shadows: [`2px 2px 2px ${argb(CARD_SHADOW)}`],
                 }),
               }}
@@ -393,11 +383,8 @@ export function ResultsBody(props: ResultsBodyProps) {
                 elevation: 2,
                 borderSide: { width: 1, color: theme.alternate },
                 borderRadius: 50,
-                textStyle: TextStyleHelper.override(theme.titleMedium, {
-                  fontFamily: 'Plus Jakarta Sans',
-                  useCatalogueFont: true,
+                textStyle: catalogueStyle(theme.titleMedium, 'Plus Jakarta Sans', {
                   fontWeight: 600,
-                  letterSpacing: 0,
                 }),
                 hoverColor: theme.accent1,
                 hoverBorderSide: { width: 1, color: theme.primary },

@@ -4,7 +4,7 @@
 // only in the back action and in the width of the indicator's dots.
 import type { ReactNode } from 'react';
 import { Curves } from '../../norvek/curves';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { TestPageFrame } from '../back_app_bar/back_app_bar';
@@ -33,11 +33,7 @@ export interface ResultsPageFrameProps {
 export function ResultsPageFrame(props: ResultsPageFrameProps) {
   const { context, pager } = props;
   const theme = context.theme;
-  const titleStyle = TextStyleHelper.override(theme.headlineMedium, {
-    fontFamily: 'Oswald',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
+  const titleStyle = catalogueStyle(theme.headlineMedium, 'Oswald');
   return (
     <TestPageFrame
       theme={theme}

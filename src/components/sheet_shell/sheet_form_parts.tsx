@@ -5,7 +5,7 @@ import type { NorvekDropDownProps } from '../../norvek/form_field/nv_drop_down';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 
@@ -21,13 +21,10 @@ export function SheetFormHeader({
 }) {
   if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
   const theme = context.theme;
-  const titleStyle = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Oswald',
-    useCatalogueFont: true,
+  const titleStyle = catalogueStyle(theme.bodyMedium, 'Oswald', {
     fontWeight: 400,
     fontSize: 22,
     color: theme.primaryText,
-    letterSpacing: 0,
   });
   return (
     <div
@@ -66,11 +63,7 @@ export function SaveChangesButton({
         padding: EdgeInsets.only({ start: 24, end: 24 }),
         iconPadding: EdgeInsets.zero,
         color: theme.primary,
-        textStyle: TextStyleHelper.override(theme.titleSmall, {
-          fontFamily: 'Plus Jakarta Sans',
-          useCatalogueFont: true,
-          letterSpacing: 0,
-        }),
+        textStyle: catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans'),
         elevation: 2,
         borderSide: { width: 1, color: 0x00000000 },
         borderRadius: 50,
@@ -111,27 +104,17 @@ export function sheetDropDownLook(
     borderRadius: 12,
     margin: EdgeInsets.only({ start: 24, end: 24 }),
     icon: <NVIcon icon={KeyboardArrowDownRounded} size={24} color={theme.secondaryText} />,
-    textStyle: TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
+    textStyle: catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
       fontSize: 16,
       fontWeight: 400,
-      letterSpacing: 0,
     }),
     searchable: true,
     searchHintText: 'Buscar...',
-    searchHintTextStyle: TextStyleHelper.override(theme.labelMedium, {
-      fontFamily: 'Outfit',
-      useCatalogueFont: true,
+    searchHintTextStyle: catalogueStyle(theme.labelMedium, 'Outfit', {
       fontSize: 16,
       color: theme.primaryText,
-      letterSpacing: 0,
     }),
-    searchTextStyle: TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
-      letterSpacing: 0,
-    }),
+    searchTextStyle: catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans'),
     searchCursorColor: theme.primary,
   };
 }
@@ -139,11 +122,8 @@ export function sheetDropDownLook(
 /** The snack bar a successful save shows: 4000 ms on primary. */
 export function showSavedSnackBar(context: ViewContext, message: string): void {
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.titleSmall, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', {
     color: theme.info,
-    letterSpacing: 0,
   });
   context.messenger.showSnackBar({
     content: <span style={textCss(style)}>{message}</span>,

@@ -1,7 +1,7 @@
 import { TestPageFrame } from '../../components/back_app_bar/back_app_bar';
 import { createModel, NorvekModel } from '../../norvek/model';
 import { NavigationExtensions } from '../../norvek/nav/nav';
-import { type FontWeight, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type FontWeight, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 
@@ -30,12 +30,9 @@ export class _EnviadoWidgetState extends WidgetState<Record<string, never>> {
     const theme = context.theme;
     const style = (fontSize: number, fontWeight: FontWeight) =>
       textCss(
-        TextStyleHelper.override(theme.headlineMedium, {
-          fontFamily: 'Oswald',
-          useCatalogueFont: true,
+        catalogueStyle(theme.headlineMedium, 'Oswald', {
           fontSize,
           fontWeight,
-          letterSpacing: 0,
         }),
       );
     const lines: Array<[string, number, FontWeight, number]> = [

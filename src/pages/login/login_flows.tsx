@@ -9,7 +9,7 @@ import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { LoginModel } from './login_model';
@@ -65,13 +65,10 @@ function snack(
   text: string,
   opts: { family: string; weight?: 500; color: number; background: number },
 ): void {
-  const style = TextStyleHelper.override(context.theme.bodyMedium, {
-    fontFamily: opts.family,
-    useCatalogueFont: true,
+  const style = catalogueStyle(context.theme.bodyMedium, opts.family, {
     fontSize: 16,
     fontWeight: opts.weight,
     color: opts.color,
-    letterSpacing: 0,
   });
   context.messenger.showSnackBar({
     content: <span style={textCss(style)}>{text}</span>,

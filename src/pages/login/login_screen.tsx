@@ -18,7 +18,7 @@ import { wrapWithModel } from '../../norvek/model';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, type TextStyle, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, type TextStyle, textCss } from '../../norvek/theme';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { GENDER_OPTIONS, type LoginModel } from './login_model';
@@ -48,18 +48,6 @@ const FIELD_ERROR = 0xffff5963;
 const TRANSPARENT = 0x00000000;
 const SWIPE_PX = 50;
 const CREST_BAND = 200;
-
-const font = (
-  base: TextStyle,
-  family: string,
-  opts: Omit<Parameters<typeof TextStyleHelper.override>[1], 'letterSpacing' | 'fontFamily'> = {},
-) =>
-  TextStyleHelper.override(base, {
-    fontFamily: family,
-    useCatalogueFont: true,
-    letterSpacing: 0,
-    ...opts,
-  });
 
 function fieldLook(theme: NorvekTheme, radius: number) {
   return {
@@ -106,7 +94,7 @@ function Spinner({ theme }: { theme: NorvekTheme }) {
 
 /** "Bienvenidos a" and the logo. */
 function WelcomeRow({ theme }: { theme: NorvekTheme }) {
-  const style = font(theme.headlineMedium, 'Oswald', { fontSize: 26, fontWeight: 600 });
+  const style = catalogueStyle(theme.headlineMedium, 'Oswald', { fontSize: 26, fontWeight: 600 });
   return (
     <div
       style={{
@@ -159,7 +147,7 @@ function ConsentLine({
   onLink: () => void;
   testId: string;
 }) {
-  const base = font(theme.bodyMedium, 'Outfit', { fontSize: 16, fontWeight: 600 });
+  const base = catalogueStyle(theme.bodyMedium, 'Outfit', { fontSize: 16, fontWeight: 600 });
   return (
     <div
       data-testid={testId}
@@ -269,7 +257,10 @@ function MainButton({
           borderSide: { width: 1, color: TRANSPARENT },
           padding,
           iconPadding: {},
-          textStyle: font(theme.titleSmall, 'Plus Jakarta Sans', { fontSize: 16, color: WHITE }),
+          textStyle: catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', {
+            fontSize: 16,
+            color: WHITE,
+          }),
         }}
       />
     </div>
@@ -330,9 +321,12 @@ function SignInTab(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
   const look = fieldLook(theme, 24);
-  const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16, color: theme.secondaryText });
-  const linkLabel = font(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 700 });
-  const offlineLabel = font(theme.titleSmall, 'Plus Jakarta Sans', {
+  const intro = catalogueStyle(theme.labelMedium, 'Outfit', {
+    fontSize: 16,
+    color: theme.secondaryText,
+  });
+  const linkLabel = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', { fontWeight: 700 });
+  const offlineLabel = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', {
     fontSize: 15,
     fontWeight: 700,
     color: OFFLINE_BLUE,
@@ -424,13 +418,13 @@ function RegistrationTab(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
   const look = fieldLook(theme, 12);
-  const intro = font(theme.labelMedium, 'Outfit', { fontSize: 16 });
-  const valueStyle = font(theme.bodyMedium, 'Plus Jakarta Sans', {
+  const intro = catalogueStyle(theme.labelMedium, 'Outfit', { fontSize: 16 });
+  const valueStyle = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
     fontSize: 16,
     fontWeight: 400,
   });
-  const searchHint = font(theme.labelMedium, 'Outfit', { fontSize: 16 });
-  const searchText = font(theme.bodyMedium, 'Plus Jakarta Sans');
+  const searchHint = catalogueStyle(theme.labelMedium, 'Outfit', { fontSize: 16 });
+  const searchText = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans');
   const dropDown = {
     icon: <KeyboardArrowDownRounded style={{ fontSize: 24, color: argb(theme.secondaryText) }} />,
     height: 60,
@@ -641,8 +635,8 @@ function TabPager({ model, pages }: { model: LoginModel; pages: ReactNode[] }) {
 export function LoginScreen(props: LoginScreenProps) {
   const { context, model } = props;
   const theme = context.theme;
-  const selected = font(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
-  const unselected = font(theme.bodyLarge, 'Plus Jakarta Sans');
+  const selected = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
+  const unselected = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
     <KeyboardDismissArea
       context={context}

@@ -8,7 +8,7 @@ import {
   pageLoadAnimation,
 } from '../../norvek/nv_animations';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { TextStyleHelper } from '../../norvek/theme';
+import { catalogueStyle } from '../../norvek/theme';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { NewInicioModel } from './new_inicio_model';
 
@@ -45,11 +45,8 @@ export class _NewInicioWidgetState extends WidgetState {
     const theme = context.theme;
     const a = this.animationsMap;
     const bg = argb(theme.secondaryBackground);
-    const label = TextStyleHelper.override(theme.titleMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
+    const label = catalogueStyle(theme.titleMedium, 'Plus Jakarta Sans', {
       fontWeight: 700,
-      letterSpacing: 0,
     });
     return (
       <KeyboardDismissArea

@@ -10,7 +10,7 @@ import { createModel } from '../../norvek/model';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { OlvidastePasswordModel } from './olvidaste_password_model';
 import { sendResetLinkFlow } from './reset_password_flow';
@@ -41,38 +41,22 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
     const context = this.context;
     const theme = context.theme;
     const model = this._model;
-    const title = TextStyleHelper.override(theme.headlineSmall, {
-      fontFamily: 'Oswald',
-      useCatalogueFont: true,
+    const title = catalogueStyle(theme.headlineSmall, 'Oswald', {
       fontSize: 24,
       fontWeight: 600,
-      letterSpacing: 0,
     });
-    const instruction = TextStyleHelper.override(theme.labelMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
+    const instruction = catalogueStyle(theme.labelMedium, 'Plus Jakarta Sans', {
       fontSize: 16,
       fontWeight: 600,
-      letterSpacing: 0,
     });
-    const label = TextStyleHelper.override(theme.labelMedium, {
-      fontFamily: 'Outfit',
-      useCatalogueFont: true,
+    const label = catalogueStyle(theme.labelMedium, 'Outfit', {
       fontSize: 16,
       lineHeight: 2,
-      letterSpacing: 0,
     });
-    const typed = TextStyleHelper.override(theme.bodyMedium, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
+    const typed = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
       fontSize: 16,
-      letterSpacing: 0,
     });
-    const buttonLabel = TextStyleHelper.override(theme.titleSmall, {
-      fontFamily: 'Plus Jakarta Sans',
-      useCatalogueFont: true,
-      letterSpacing: 0,
-    });
+    const buttonLabel = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans');
     const bg = argb(theme.secondaryBackground);
     return (
       <KeyboardDismissArea

@@ -1,6 +1,6 @@
 import { _authManager } from '../../auth/firebase_auth/auth_util';
 import { isValidEmail } from '../../norvek/custom_functions';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 import type { OlvidastePasswordModel } from './olvidaste_password_model';
 
@@ -13,12 +13,9 @@ export const CHECK_INBOX_MESSAGE =
 
 function snack(context: ViewContext, text: string, family: string, background: number): void {
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: family,
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.bodyMedium, family, {
     fontSize: 16,
     color: theme.primaryText,
-    letterSpacing: 0,
   });
   context.messenger.showSnackBar({
     content: <span style={textCss(style)}>{text}</span>,

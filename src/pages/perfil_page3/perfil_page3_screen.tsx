@@ -13,7 +13,7 @@ import { EdgeInsets } from '../../norvek/edge_insets';
 import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 
@@ -56,13 +56,12 @@ export interface PerfilPage3ScreenProps {
 const SHADOW = '0 1px 3px #00000033';
 const SHADOW_UP = '0 -1px 3px #00000033';
 
-function outfit(theme: NorvekTheme, base: keyof NorvekTheme, extra: object = {}) {
-  return TextStyleHelper.override(theme[base] as never, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-    ...extra,
-  });
+function outfit(
+  theme: NorvekTheme,
+  base: keyof NorvekTheme,
+  extra: Parameters<typeof catalogueStyle>[2] = {},
+) {
+  return catalogueStyle(theme[base] as never, 'Outfit', extra);
 }
 
 function Tile({
@@ -76,11 +75,7 @@ function Tile({
   label: string;
   onTap: () => void;
 }) {
-  const text = TextStyleHelper.override(theme.bodyLarge, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
-    letterSpacing: 0,
-  });
+  const text = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
     <button
       type="button"
@@ -121,11 +116,8 @@ function ThemeHalf({
   const fg = marked ? theme.primaryText : theme.secondaryText;
   const bg = marked ? theme.secondaryBackground : theme.primaryBackground;
   const border = marked ? theme.alternate : theme.primaryBackground;
-  const text = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const text = catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans', {
     color: fg,
-    letterSpacing: 0,
   });
   return (
     <button
@@ -155,13 +147,10 @@ function ThemeHalf({
 function ProfileCard(props: PerfilPage3ScreenProps) {
   const { context } = props;
   const theme = context.theme;
-  const title = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Oswald',
-    useCatalogueFont: true,
+  const title = catalogueStyle(theme.bodyMedium, 'Oswald', {
     fontSize: 28,
     fontWeight: 500,
     color: theme.primary,
-    letterSpacing: 0,
   });
   const nameStyle = outfit(theme, 'headlineSmall');
   const emailStyle = outfit(theme, 'labelSmall', {
@@ -169,11 +158,8 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
     fontWeight: 500,
     color: theme.primary,
   });
-  const buttonText = TextStyleHelper.override(theme.titleMedium, {
-    fontFamily: 'Plus Jakarta Sans',
-    useCatalogueFont: true,
+  const buttonText = catalogueStyle(theme.titleMedium, 'Plus Jakarta Sans', {
     fontWeight: 600,
-    letterSpacing: 0,
   });
   const dark = context.brightness === 'dark';
   return (

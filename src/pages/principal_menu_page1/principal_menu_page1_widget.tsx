@@ -6,7 +6,7 @@ import {
   menuHeadingCss,
 } from '../../components/menu_tab/menu_tab';
 import { createModel } from '../../norvek/model';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useWidgetState } from '../../norvek/widget_state';
 
 export const HOME_TAB_TEXTS = {
@@ -27,13 +27,10 @@ export class _PrincipalMenuPage1WidgetState extends MenuTabState<PrincipalMenuPa
     const context = this.context;
     const theme = context.theme;
     const invitationCss = textCss(
-      TextStyleHelper.override(theme.bodyMedium, {
-        fontFamily: 'Outfit',
-        useCatalogueFont: true,
+      catalogueStyle(theme.bodyMedium, 'Outfit', {
         fontSize: 16,
         fontWeight: 500,
         color: theme.primaryText,
-        letterSpacing: 0,
       }),
     );
     return (

@@ -12,7 +12,7 @@ import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_reco
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
 import { initAnswers } from '../../norvek/custom_functions';
 import { NavParamExtensions, ParamType, serializeParam } from '../../norvek/nav/serialization';
-import { TextStyleHelper, textCss } from '../../norvek/theme';
+import { catalogueStyle, textCss } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { ResultadosModel } from './resultados_model';
@@ -54,12 +54,9 @@ export function resultsText(record: TestAttemptsRecord): string {
 
 function showSendLimitSnackBar(context: ViewContext): void {
   const theme = context.theme;
-  const style = TextStyleHelper.override(theme.bodyMedium, {
-    fontFamily: 'Outfit',
-    useCatalogueFont: true,
+  const style = catalogueStyle(theme.bodyMedium, 'Outfit', {
     fontWeight: 500,
     color: theme.info,
-    letterSpacing: 0,
   });
   context.messenger.showSnackBar({
     content: <span style={textCss(style)}>{SEND_LIMIT_MESSAGE}</span>,
