@@ -1,6 +1,7 @@
 // What the three questions pages do when the student uses them: store an
 // answer, check the form shown, turn forms. The pages differ only in the
 // refreshes they make and in how they finish, given as a `QuestionsFlow`.
+
 import { NVAppState } from '../../app_state';
 import { type Curve, Curves } from '../../norvek/curves';
 import {
@@ -9,7 +10,8 @@ import {
   sumRange1Based,
   winningDims,
 } from '../../norvek/custom_functions';
-import { catalogueStyle, textCss } from '../../norvek/theme';
+import { showTextSnackBar } from '../../norvek/text_snack_bar';
+import { catalogueStyle } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import {
@@ -153,13 +155,12 @@ export function storeOnlineScores(): DimensionScores {
 /** The snack bar of the final check and of a finished test. */
 export function showTestSnackBar(context: ViewContext, text: string): void {
   const theme = context.theme;
-  const style = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', {
-    color: theme.secondaryBackground,
-  });
-  context.messenger.showSnackBar({
-    content: <span style={{ ...textCss(style), whiteSpace: 'pre-wrap' }}>{text}</span>,
-    durationMs: 4000,
+  showTextSnackBar(context, text, {
+    style: catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', {
+      color: theme.secondaryBackground,
+    }),
     backgroundColor: theme.primary,
+    preWrap: true,
   });
 }
 

@@ -5,6 +5,7 @@ import type { NorvekDropDownProps } from '../../norvek/form_field/nv_drop_down';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
+import { showTextSnackBar } from '../../norvek/text_snack_bar';
 import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
@@ -122,12 +123,8 @@ export function sheetDropDownLook(
 /** The snack bar a successful save shows: 4000 ms on primary. */
 export function showSavedSnackBar(context: ViewContext, message: string): void {
   const theme = context.theme;
-  const style = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', {
-    color: theme.info,
-  });
-  context.messenger.showSnackBar({
-    content: <span style={textCss(style)}>{message}</span>,
-    durationMs: 4000,
+  showTextSnackBar(context, message, {
+    style: catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans', { color: theme.info }),
     backgroundColor: theme.primary,
   });
 }

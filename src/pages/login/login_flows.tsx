@@ -9,7 +9,8 @@ import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
-import { catalogueStyle, textCss } from '../../norvek/theme';
+import { showTextSnackBar } from '../../norvek/text_snack_bar';
+import { catalogueStyle } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { LoginModel } from './login_model';
@@ -65,14 +66,12 @@ function snack(
   text: string,
   opts: { family: string; weight?: 500; color: number; background: number },
 ): void {
-  const style = catalogueStyle(context.theme.bodyMedium, opts.family, {
-    fontSize: 16,
-    fontWeight: opts.weight,
-    color: opts.color,
-  });
-  context.messenger.showSnackBar({
-    content: <span style={textCss(style)}>{text}</span>,
-    durationMs: 4000,
+  showTextSnackBar(context, text, {
+    style: catalogueStyle(context.theme.bodyMedium, opts.family, {
+      fontSize: 16,
+      fontWeight: opts.weight,
+      color: opts.color,
+    }),
     backgroundColor: opts.background,
   });
 }

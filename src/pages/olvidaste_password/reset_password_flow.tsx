@@ -1,6 +1,7 @@
 import { _authManager } from '../../auth/firebase_auth/auth_util';
 import { isValidEmail } from '../../norvek/custom_functions';
-import { catalogueStyle, textCss } from '../../norvek/theme';
+import { showTextSnackBar } from '../../norvek/text_snack_bar';
+import { catalogueStyle } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 import type { OlvidastePasswordModel } from './olvidaste_password_model';
 
@@ -13,14 +14,10 @@ export const CHECK_INBOX_MESSAGE =
 
 function snack(context: ViewContext, text: string, family: string, background: number): void {
   const theme = context.theme;
-  const style = catalogueStyle(theme.bodyMedium, family, {
-    fontSize: 16,
-    color: theme.primaryText,
-  });
-  context.messenger.showSnackBar({
-    content: <span style={textCss(style)}>{text}</span>,
-    durationMs: RESET_SNACK_MS,
+  showTextSnackBar(context, text, {
+    style: catalogueStyle(theme.bodyMedium, family, { fontSize: 16, color: theme.primaryText }),
     backgroundColor: background,
+    durationMs: RESET_SNACK_MS,
   });
 }
 

@@ -1,5 +1,6 @@
 // What the results page's buttons do, as functions of the view context and
 // the page's model.
+
 import { NVAppState } from '../../app_state';
 import {
   currentUserEmail,
@@ -12,7 +13,8 @@ import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_reco
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
 import { initAnswers } from '../../norvek/custom_functions';
 import { NavParamExtensions, ParamType, serializeParam } from '../../norvek/nav/serialization';
-import { catalogueStyle, textCss } from '../../norvek/theme';
+import { showTextSnackBar } from '../../norvek/text_snack_bar';
+import { catalogueStyle } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { ResultadosModel } from './resultados_model';
@@ -54,13 +56,8 @@ export function resultsText(record: TestAttemptsRecord): string {
 
 function showSendLimitSnackBar(context: ViewContext): void {
   const theme = context.theme;
-  const style = catalogueStyle(theme.bodyMedium, 'Outfit', {
-    fontWeight: 500,
-    color: theme.info,
-  });
-  context.messenger.showSnackBar({
-    content: <span style={textCss(style)}>{SEND_LIMIT_MESSAGE}</span>,
-    durationMs: 4000,
+  showTextSnackBar(context, SEND_LIMIT_MESSAGE, {
+    style: catalogueStyle(theme.bodyMedium, 'Outfit', { fontWeight: 500, color: theme.info }),
     backgroundColor: theme.error,
   });
 }
