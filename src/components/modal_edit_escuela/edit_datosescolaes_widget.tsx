@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Subscription } from 'rxjs';
 import { AuthUserStreamWidget, currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import {
@@ -8,15 +7,14 @@ import {
   queryMunicipioRecord,
   queryPreparatoriaRecord,
 } from '../../backend/backend';
-import { argb } from '../../norvek/color';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
 import { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel } from '../../norvek/model';
-import type { NorvekTheme } from '../../norvek/theme';
 import { valueOrDefault } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { FormAvatar } from '../gender_avatar/gender_avatar';
 import { NVForm } from '../nv_form/nv_form';
+import { Progress } from '../progress/progress';
 import {
   SaveChangesButton,
   SheetFormHeader,
@@ -122,14 +120,6 @@ export class _EditDatosescolaesWidgetState extends WidgetState {
     }
     return m.escuelaValueController;
   }
-}
-
-function Progress({ theme, testId }: { theme: NorvekTheme; testId: string }) {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={50} style={{ color: argb(theme.primary) }} />
-    </div>
-  );
 }
 
 /** Municipality and school of the signed-in student, chosen from the catalogues. */

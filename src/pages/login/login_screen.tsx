@@ -3,13 +3,13 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WifiOff from '@mui/icons-material/WifiOff';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useRef } from 'react';
 import { DividerWidget } from '../../components/divider/divider_widget';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { Progress } from '../../components/progress/progress';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
@@ -81,14 +81,6 @@ function Eye({
     >
       <Icon style={{ fontSize: 24, color: argb(theme.secondaryText) }} />
     </IconButton>
-  );
-}
-
-function Spinner({ theme }: { theme: NorvekTheme }) {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress size={50} sx={{ color: argb(theme.primary) }} />
-    </div>
   );
 }
 
@@ -480,7 +472,7 @@ function RegistrationTab(props: LoginScreenProps) {
       </div>
       <div data-testid="municipality-dropdown">
         {props.municipios === null || model.municipioValueController === null ? (
-          <Spinner theme={theme} />
+          <Progress theme={theme} />
         ) : (
           <NorvekDropDown<string>
             {...dropDown}
@@ -496,7 +488,7 @@ function RegistrationTab(props: LoginScreenProps) {
       {municipality ? (
         <div data-testid="school-dropdown">
           {schools === null || model.escuelaValueController === null ? (
-            <Spinner theme={theme} />
+            <Progress theme={theme} />
           ) : (
             <NorvekDropDown<string>
               {...dropDown}

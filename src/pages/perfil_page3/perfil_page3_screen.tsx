@@ -3,11 +3,11 @@ import InfoIcon from '@mui/icons-material/Info';
 import LoginIcon from '@mui/icons-material/Login';
 import NightlightRound from '@mui/icons-material/NightlightRound';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ElementType, ReactNode } from 'react';
 import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_util';
 import { CardAvatar } from '../../components/gender_avatar/gender_avatar';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { PageProgress } from '../../components/progress/progress';
 import { argb } from '../../norvek/color';
 import { EdgeInsets } from '../../norvek/edge_insets';
 import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
@@ -371,20 +371,7 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
   const theme = context.theme;
   const background = argb(theme.secondaryBackground);
   if (!props.loaded) {
-    return (
-      <div
-        data-testid="profile-loading"
-        style={{
-          height: '100%',
-          backgroundColor: background,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress size={50} style={{ color: argb(theme.primary) }} />
-      </div>
-    );
+    return <PageProgress theme={theme} testId="profile-loading" />;
   }
   const beside = responsiveVisibility(context, { phone: false, tablet: false });
   return (

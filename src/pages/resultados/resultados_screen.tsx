@@ -1,7 +1,6 @@
-import CircularProgress from '@mui/material/CircularProgress';
+import { PageProgress } from '../../components/progress/progress';
 import { ResultsBody } from '../../components/results_body/results_body';
 import { ResultsPageFrame } from '../../components/results_frame/results_frame';
-import { argb } from '../../norvek/color';
 import type { AnimationInfo } from '../../norvek/nv_animations';
 import type { ViewContext } from '../../norvek/view_context';
 import type { ResultadosModel } from './resultados_model';
@@ -24,20 +23,7 @@ export function ResultadosScreen(props: ResultadosScreenProps) {
   const { context, model, view } = props;
   const theme = context.theme;
   if (view.kind === 'loading') {
-    return (
-      <div
-        data-testid="results-loading"
-        style={{
-          height: '100%',
-          background: argb(theme.secondaryBackground),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <CircularProgress size={50} style={{ color: argb(theme.primary) }} />
-      </div>
-    );
+    return <PageProgress theme={theme} testId="results-loading" />;
   }
   if (view.kind === 'empty') return <div data-testid="results-empty" />;
   const record = view.record;
