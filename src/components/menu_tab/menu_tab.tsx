@@ -2,6 +2,7 @@
 // the top bar's model, the page's life, the screen (top bar, backdrop, panel
 // with the offline banner, a heading and one large button) and the button's
 // action.
+
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import type { ReactNode } from 'react';
 import { NVAppState } from '../../app_state';
@@ -19,9 +20,9 @@ import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { WidgetState } from '../../norvek/widget_state';
 import { OfflineBanner } from '../offline_banner/offline_banner';
+import { MENU_BACKDROP_ASSET } from '../questions_screen/question_bank';
 import { TopNavModel, TopNavWidget } from '../top_nav/top_nav_widget';
 
-export const MENU_BACKDROP_ASSET = '/assets/images/new_fondo.png';
 const BUTTON_COLOR = 0xffee8b60;
 const WHITE = 0xffffffff;
 const TEXT_SHADOW = 0xff15161e;

@@ -115,6 +115,8 @@ export const INTRO_PARAGRAPHS: readonly (readonly IntroSpan[])[] = [
 
 export const LOGO_ASSET = '/assets/images/logo.png';
 export const CREST_ASSET = '/assets/images/VESKA(Escudo).png';
+/** The backdrop of the online and offline menus. */
+export const MENU_BACKDROP_ASSET = '/assets/images/new_fondo.png';
 
 /** Message of the dialog that names an unanswered statement. */
 export function unansweredMessage(n: number): string {

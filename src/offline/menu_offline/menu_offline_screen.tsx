@@ -1,7 +1,7 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import WifiOff from '@mui/icons-material/WifiOff';
 import type { CSSProperties, ReactNode } from 'react';
-import { LOGO_ASSET } from '../../components/questions_screen/question_bank';
+import { LOGO_ASSET, MENU_BACKDROP_ASSET } from '../../components/questions_screen/question_bank';
 import { type ArgbColor, argb } from '../../norvek/color';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { type NVButtonOptions, NVButtonWidget } from '../../norvek/nv_widgets';
@@ -17,7 +17,6 @@ export const MENU_OFFLINE_TEXTS = {
   results: 'Resultados',
 } as const;
 
-export const BACKGROUND_ASSET = '/assets/images/new_fondo.png';
 export const OFFLINE_PICTURE_ASSET = '/assets/images/vnimc_1.png';
 
 const RESULTS_BLUE = 0xff377bd3;
@@ -125,7 +124,7 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
           flex: 1,
           minHeight: 0,
           overflowY: 'auto',
-          backgroundImage: `url("${BACKGROUND_ASSET}")`,
+          backgroundImage: `url("${MENU_BACKDROP_ASSET}")`,
           backgroundRepeat: 'no-repeat',
           backgroundPosition: 'top center',
           padding: '0 8px',

@@ -10,6 +10,7 @@ import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
 import { Progress } from '../../components/progress/progress';
+import { CREST_ASSET, LOGO_ASSET } from '../../components/questions_screen/question_bank';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
@@ -99,7 +100,7 @@ function WelcomeRow({ theme }: { theme: NorvekTheme }) {
     >
       <span style={textCss(style)}>Bienvenidos a</span>
       <img
-        src="/assets/images/logo.png"
+        src={LOGO_ASSET}
         alt="Kavira"
         style={{ width: 150, height: 46, objectFit: 'cover', borderRadius: 8 }}
       />
@@ -651,7 +652,7 @@ export function LoginScreen(props: LoginScreenProps) {
           }}
         >
           <img
-            src="/assets/images/VESKA(Escudo).png"
+            src={CREST_ASSET}
             alt="Escudo del instituto"
             style={{ width: 240, height: 180, objectFit: 'contain', borderRadius: 8 }}
           />

@@ -1,3 +1,4 @@
+import { LOGO_ASSET } from '../../components/questions_screen/question_bank';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel } from '../../norvek/model';
@@ -96,7 +97,7 @@ export class _NewInicioWidgetState extends WidgetState {
                     style={{
                       width: 300,
                       height: 130,
-                      backgroundImage: 'url("/assets/images/logo.png")',
+                      backgroundImage: `url("${LOGO_ASSET}")`,
                       backgroundSize: 'cover',
                       backgroundPosition: 'center',
                     }}

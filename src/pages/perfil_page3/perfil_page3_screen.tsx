@@ -8,6 +8,7 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_util';
 import { CardAvatar } from '../../components/gender_avatar/gender_avatar';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
 import { PageProgress } from '../../components/progress/progress';
+import { LOGO_ASSET } from '../../components/questions_screen/question_bank';
 import { argb } from '../../norvek/color';
 import { EdgeInsets } from '../../norvek/edge_insets';
 import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
@@ -292,7 +293,7 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
           Acerca de
         </h2>
         <img
-          src="/assets/images/logo.png"
+          src={LOGO_ASSET}
           alt="Kavira"
           style={{ width: 150, height: beside ? 46 : 42, objectFit: 'cover', borderRadius: 8 }}
         />
