@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useMemo } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
 import { ModelScopeContext, type ViewContext } from './view_context';
 
 /** Base of every page and component model. */
@@ -38,6 +38,22 @@ export function createModel<M extends NorvekModel>(
     model.initState(context);
     model.initDone = true;
   }
+  return model;
+}
+
+/**
+ * The model of a small component: one provided above it (`wrapWithModel`)
+ * or its own, made once and released on removal when it is its own.
+ */
+export function useComponentModel<M extends NorvekModel>(
+  context: ViewContext,
+  factory: () => M,
+  type: ModelClass<M>,
+): M {
+  const ref = useRef<M | null>(null);
+  if (ref.current === null) ref.current = createModel(context, factory, type);
+  const model = ref.current;
+  useEffect(() => () => model.maybeDispose(), [model]);
   return model;
 }
 

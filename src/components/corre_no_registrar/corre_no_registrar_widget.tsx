@@ -1,6 +1,6 @@
-import { NorvekModel } from '../../norvek/model';
+import { NorvekModel, useComponentModel } from '../../norvek/model';
 import { useViewContext } from '../../norvek/view_context';
-import { LoginErrorDialog, useComponentModel } from '../login_error_dialog/login_error_dialog';
+import { LoginErrorDialog } from '../login_error_dialog/login_error_dialog';
 
 export class CorreNoRegistrarModel extends NorvekModel {}
 

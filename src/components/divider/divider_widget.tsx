@@ -1,8 +1,7 @@
 import { argb } from '../../norvek/color';
-import { NorvekModel } from '../../norvek/model';
+import { NorvekModel, useComponentModel } from '../../norvek/model';
 import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useViewContext } from '../../norvek/view_context';
-import { useComponentModel } from '../login_error_dialog/login_error_dialog';
 
 export class DividerModel extends NorvekModel {}
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { argb } from '../../norvek/color';
 import { Curves } from '../../norvek/curves';
 import { obtenerSaludSegunHora } from '../../norvek/custom_functions';
-import { NorvekModel } from '../../norvek/model';
+import { NorvekModel, useComponentModel } from '../../norvek/model';
 import {
   AnimatedWidgetExtension,
   AnimationInfo,
@@ -12,7 +12,6 @@ import {
 import { catalogueStyle, textCss } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';
 import { useViewContext } from '../../norvek/view_context';
-import { useComponentModel } from '../login_error_dialog/login_error_dialog';
 
 export class IntroYtModel extends NorvekModel {}
 

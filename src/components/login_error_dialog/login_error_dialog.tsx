@@ -1,31 +1,11 @@
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
-import { useEffect, useRef } from 'react';
 import { argb } from '../../norvek/color';
-import { createModel, type NorvekModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, textCss } from '../../norvek/theme';
-import { useViewContext, type ViewContext } from '../../norvek/view_context';
+import { useViewContext } from '../../norvek/view_context';
 
 export const LOGIN_ERROR_TITLE = 'Error de inicio de sesión';
 export const TRY_AGAIN_LABEL = 'Intentar otra vez';
-
-type ModelClass<M extends NorvekModel> = abstract new (...args: never[]) => M;
-
-/**
- * The model of a small component: one provided above it (`wrapWithModel`)
- * or its own, made once and released on removal when it is its own.
- */
-export function useComponentModel<M extends NorvekModel>(
-  context: ViewContext,
-  factory: () => M,
-  type: ModelClass<M>,
-): M {
-  const ref = useRef<M | null>(null);
-  if (ref.current === null) ref.current = createModel(context, factory, type);
-  const model = ref.current;
-  useEffect(() => () => model.maybeDispose(), [model]);
-  return model;
-}
 
 /** The card the three sign-in refusal dialogs share; only the message differs. */
 export function LoginErrorDialog({ message }: { message: string }) {
