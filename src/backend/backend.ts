@@ -74,14 +74,17 @@ function buildQuery(
 export function queryCollection<T>(
   collection: CollectionReference,
   recordBuilder: RecordBuilder<T>,
-  options: { queryBuilder?: QueryBuilder; singleRecord?: boolean } = {},
+  options: LiveQueryOptions = {},
 ): Observable<T[]> {
   const q = buildQuery(collection, options.queryBuilder, options.singleRecord ? 1 : null);
   return new Observable<DocumentSnapshot[]>((sub) =>
     querySnapshots(q).subscribe({
       next: (docs) => sub.next(docs),
       // Reported, not passed on: the listener sees no list for the failure.
-      error: (e) => console.log(`Error querying CollectionReference(${collection.path}): ${e}`),
+      error: (e) => {
+        console.log(`Error querying CollectionReference(${collection.path}): ${e}`);
+        options.onError?.(e);
+      },
     }),
   ).pipe(map((docs) => buildRecords(docs, recordBuilder)));
 }
@@ -99,6 +102,8 @@ export async function queryCollectionOnce<T>(
 export interface LiveQueryOptions {
   queryBuilder?: QueryBuilder;
   singleRecord?: boolean;
+  /** Told of a failing query (which then ends), for a caller that shows it. */
+  onError?: (error: unknown) => void;
 }
 
 export interface OnceQueryOptions {

@@ -85,6 +85,14 @@ export const kaviraTest = {
     return { uid };
   },
 
+  /** An account whose registration stopped before its `users` document; left signed out. */
+  async createAccountWithoutDocument(email: string, password: string): Promise<{ uid: string }> {
+    const user = await backend().auth.createUserWithEmailAndPassword(email, password);
+    await backend().auth.signOut();
+    if (!user) throw new Error('The account was not created');
+    return { uid: user.uid };
+  },
+
   async signIn(email: string, password: string): Promise<{ uid: string | null }> {
     const user = await _authManager().signInWithEmail(quietContext, email, password);
     return { uid: user?.uid ?? null };

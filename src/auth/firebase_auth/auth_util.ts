@@ -27,6 +27,8 @@ export {
   GENERIC_ERROR_MESSAGE,
   maybeCreateUser,
   RESET_SENT_MESSAGE,
+  showFailureMessage,
+  UnfinishedAccountError,
   WRONG_CREDENTIALS_MESSAGE,
 } from './firebase_auth_manager';
 export { currentAuthUser, KaviraFirebaseUser } from './firebase_user_provider';

@@ -1,5 +1,5 @@
 // A direct e-mail sign-in: the user id, null without a user, or "Error: ..." (never throws).
-import { backend } from '../../backend/port/registry';
+import { _authManager } from '../../auth/firebase_auth/auth_util';
 
 function errorText(e: unknown): string {
   try {
@@ -12,8 +12,7 @@ function errorText(e: unknown): string {
 
 export async function firebaseLogin(email: string, password: string): Promise<string | null> {
   try {
-    const user = await backend().auth.signInWithEmailAndPassword(email, password);
-    return user?.uid ?? null;
+    return await _authManager().signInForUid(email, password);
   } catch (e) {
     return `Error: ${errorText(e)}`;
   }

@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { DatabaseError } from '../../backend/port/backend_port';
+import { setBackend } from '../../backend/port/registry';
 import { FormKey } from '../../components/nv_form/nv_form';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
@@ -104,7 +106,11 @@ const turn = () => new Promise<void>((ok) => setImmediate(ok));
  * Runs a flow to its end; when it reaches the greeting's pause, steps the
  * fake clock past it. Only timers are faked: storage and hashing run as usual.
  */
-async function run(flow: Promise<void>, seen: string[]): Promise<void> {
+async function run(
+  flow: Promise<void>,
+  seen: string[],
+  opts: { leaveDuringPause?: ViewContext } = {},
+): Promise<void> {
   let done = false;
   let failure: unknown = null;
   flow.then(
@@ -125,6 +131,11 @@ async function run(flow: Promise<void>, seen: string[]): Promise<void> {
       paused = true;
       await vi.advanceTimersByTimeAsync(3999);
       seen.push('3999 ms later');
+      if (opts.leaveDuringPause) {
+        // The student backs out: the page is gone before the pause ends.
+        (opts.leaveDuringPause as { mounted: boolean }).mounted = false;
+        seen.push('page gone');
+      }
       await vi.advanceTimersByTimeAsync(1);
     }
   }
@@ -415,5 +426,225 @@ describe('registrationFlow', () => {
     ]);
     expect(b.auth.currentUser()).toBeNull();
     expect(b.db.peekCollection('users').map((d) => d.reference.id)).toEqual([uid]);
+  });
+});
+
+const REGISTERED = [
+  'greeting sheet',
+  '3999 ms later',
+  'snack: ✅ Cuenta registrada exitosamente',
+  'go principalMenuPage_1',
+];
+const IN_USE = [
+  'hide snack',
+  'snack: Este correo ya está registrado. Inicia sesión o usa otro correo.',
+];
+const UNDONE = ['snack: No se pudo completar el registro. Intenta de nuevo.'];
+const OTHER = 'Luis.Perez@escuela.mx';
+
+/** Whether an account with that address and password exists (the session is left as it was). */
+async function accountExists(email: string): Promise<boolean> {
+  const before = b.auth.currentUser()?.uid ?? null;
+  try {
+    await b.auth.signInWithEmailAndPassword(email, PASSWORD);
+  } catch {
+    return false;
+  }
+  if (before === null) await b.auth.signOut();
+  return true;
+}
+
+const registerAs = async (values: Partial<Record<keyof LoginModel, unknown>> = {}) => {
+  const seen: string[] = [];
+  await run(
+    registrationFlow(fakeContext(seen), modelWith(values), () => {}),
+    seen,
+  );
+  return seen;
+};
+
+/** Makes the commits numbered in `failing` (1 = the first from now) fail, optionally after `before`. */
+function failCommits(failing: (n: number) => boolean, before?: () => Promise<unknown>) {
+  const original = b.db.commit.bind(b.db);
+  let n = 0;
+  vi.spyOn(b.db, 'commit').mockImplementation(async (ops) => {
+    n += 1;
+    if (!failing(n)) return original(ops);
+    await before?.();
+    throw new DatabaseError('unavailable', 'The service is currently unavailable.');
+  });
+}
+
+describe('a registration whose write fails undoes only what it created', () => {
+  test.each([
+    ["the new account's document", 1],
+    ['the registration data', 2],
+  ] as const)('another account signed in when %s fails is left whole', async (_what, failing) => {
+    const other = await registered();
+    const otherDocs = () => ({
+      users: b.db.peekCollection('users').map((d) => [d.reference.path, d.data]),
+      entries: b.db.peekCollection('registered_emails').map((d) => [d.reference.path, d.data]),
+    });
+    const before = otherDocs();
+    // A classmate signs in in another tab while this registration writes.
+    failCommits(
+      (n) => n === failing,
+      () => b.auth.signInWithEmailAndPassword(ADDRESS, PASSWORD),
+    );
+    expect(await registerAs({ correoCrearTextController: OTHER })).toEqual(UNDONE);
+    vi.restoreAllMocks();
+    expect(b.auth.currentUser()?.uid).toBe(other);
+    expect(await accountExists(ADDRESS)).toBe(true);
+    if (failing === 1) {
+      // Nothing of the new account was written.
+      expect(otherDocs()).toEqual(before);
+    } else {
+      // The new account's own documents stay with it, the classmate's are untouched.
+      const after = otherDocs();
+      expect(after.users.filter(([p]) => p === `users/${other}`)).toEqual(before.users);
+      expect(after.entries.filter((e) => before.entries.some((x) => x[0] === e[0]))).toEqual(
+        before.entries,
+      );
+    }
+    expect(await accountExists(OTHER)).toBe(true);
+  });
+
+  test.each([
+    // [failing write, the undo batch fails too, the new account is gone]
+    ["the new account's document", 1, true],
+    ['the registration data', 2, false],
+  ] as const)(
+    'when %s fails and so does the undo, the account goes: %s',
+    async (_what, failing, gone) => {
+      failCommits((n) => n >= failing);
+      expect(await registerAs()).toEqual(UNDONE);
+      vi.restoreAllMocks();
+      expect(b.auth.currentUser()).toBeNull();
+      expect(await accountExists(ADDRESS)).toBe(!gone);
+    },
+  );
+});
+
+describe('a registration that was cut off is finished by registering again', () => {
+  /** An account whose registration stopped before its document: no document, no entry. */
+  async function cutOff(): Promise<string> {
+    const user = await b.auth.createUserWithEmailAndPassword(ADDRESS, PASSWORD);
+    await b.auth.signOut();
+    return user!.uid;
+  }
+
+  test('with its password: the document from the form, greeting and tab shell', async () => {
+    const uid = await cutOff();
+    expect(await registerAs()).toEqual(REGISTERED);
+    expect(b.auth.currentUser()?.uid).toBe(uid);
+    const users = b.db.peekCollection('users');
+    expect(users.map((d) => d.reference.path)).toEqual([`users/${uid}`]);
+    const { created_time, ...fields } = users[0].data!;
+    expect(created_time).toBeDefined();
+    expect(fields).toEqual({
+      uid,
+      email: ADDRESS,
+      display_name: 'Ana ',
+      apellido: 'López',
+      municipio: 'Bahía Serena',
+      escuela: 'Colegio Marea Alta',
+      photo_url: '',
+      hasCompletedTest: false,
+      genero: 'Femenino',
+      intentosCorreo: 0,
+    });
+    expect(b.db.peekCollection('registered_emails').map((e) => e.data)).toEqual([{ uid }]);
+  });
+
+  test('with a wrong password: the address-in-use message, nothing written, nobody signed in', async () => {
+    await cutOff();
+    const wrong = `${PASSWORD}x`;
+    expect(
+      await registerAs({ contraCrearTextController: wrong, confirmarCrearTextController: wrong }),
+    ).toEqual(IN_USE);
+    expect(b.auth.currentUser()).toBeNull();
+    expect(b.db.peekCollection('users')).toEqual([]);
+    expect(b.db.peekCollection('registered_emails')).toEqual([]);
+  });
+
+  test('an account left by a registration whose writes failed in another tab is finished', async () => {
+    await registered();
+    failCommits(
+      (n) => n === 1,
+      () => b.auth.signInWithEmailAndPassword(ADDRESS, PASSWORD),
+    );
+    expect(await registerAs({ correoCrearTextController: OTHER })).toEqual(UNDONE);
+    vi.restoreAllMocks();
+    await b.auth.signOut();
+    expect(await registerAs({ correoCrearTextController: OTHER })).toEqual(REGISTERED);
+    expect(b.db.peekCollection('users').map((d) => d.data?.email)).toContain(OTHER);
+  });
+});
+
+describe('nothing happens after the page is gone', () => {
+  test.each([
+    ['signInFlow', true],
+    ['registrationFlow', false],
+  ] as const)('%s: the page goes away during the pause', async (_flow, signIn) => {
+    if (signIn) await registered();
+    const seen: string[] = [];
+    const context = fakeContext(seen);
+    const model = modelWith({ correoTextController: ADDRESS, contraTextController: PASSWORD });
+    const flow = signIn ? signInFlow : registrationFlow;
+    await run(
+      flow(context, model, () => {}),
+      seen,
+      { leaveDuringPause: context },
+    );
+    expect(seen).toEqual(['greeting sheet', '3999 ms later', 'page gone']);
+  });
+});
+
+const FAILURE = (text: string) => [
+  'hide snack',
+  `snack: Ocurrió un error, revisa tu información. Intenta de nuevo. ${text}`,
+];
+
+describe('a failing back end is said, not a stopped spinner', () => {
+  const signIn = async () => {
+    const seen: string[] = [];
+    const model = modelWith({ correoTextController: ADDRESS, contraTextController: PASSWORD });
+    await run(
+      signInFlow(fakeContext(seen), model, () => {}),
+      seen,
+    );
+    expect(model.correoTextController?.text).toBe(ADDRESS);
+    return seen;
+  };
+
+  test('the registered-address check fails', async () => {
+    await registered();
+    vi.spyOn(b.db, 'isEmailRegistered').mockRejectedValue(
+      new DatabaseError('unavailable', 'The service is currently unavailable.'),
+    );
+    expect(await signIn()).toEqual(FAILURE('The service is currently unavailable.'));
+    expect(b.auth.currentUser()).toBeNull();
+  });
+
+  test("the account's document cannot be read at sign-in: shown, and nobody stays signed in", async () => {
+    await registered();
+    const getDoc = b.db.getDoc.bind(b.db);
+    let n = 0;
+    vi.spyOn(b.db, 'getDoc').mockImplementation(async (ref) => {
+      if (ref.path.startsWith('users/') && ++n === 1)
+        throw new DatabaseError('unavailable', 'The service is currently unavailable.');
+      return getDoc(ref);
+    });
+    expect(await signIn()).toEqual(FAILURE('The service is currently unavailable.'));
+    expect(b.auth.currentUser()).toBeNull();
+  });
+
+  test.each([
+    ['sign-in', true],
+    ['registration', false],
+  ] as const)('no back end started: %s', async (_what, isSignIn) => {
+    setBackend(null);
+    const seen = isSignIn ? await signIn() : await registerAs();
+    expect(seen).toEqual(FAILURE('Cloud services have not been started (initFirebase)'));
   });
 });

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
-import { _authManager } from '../../auth/firebase_auth/auth_util';
+import {
+  _authManager,
+  showFailureMessage,
+  UnfinishedAccountError,
+} from '../../auth/firebase_auth/auth_util';
 import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
-import { backend } from '../../backend/port/registry';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
 import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
@@ -101,24 +104,35 @@ export async function signInFlow(
   };
 
   if (!isValidEmail(email)) return refuse('CorreoValidar');
-  if (!(await isEmailRegistered(email))) return refuse('CorreNoRegistrar');
+  const manager = _authManager();
+  let direct: string | null = null;
+  try {
+    if (!(await isEmailRegistered(email))) return refuse('CorreNoRegistrar');
 
-  model.firebaseLoginResult = await firebaseLogin(email, password);
-  // Compared with the account the back end holds right now, not a stream's last report.
-  const current = backend().auth.currentUser()?.uid ?? null;
-  if (model.firebaseLoginResult === null || model.firebaseLoginResult !== current) {
-    if (current !== null) await _authManager().signOut();
-    return refuse('ModalFailLogin');
+    model.firebaseLoginResult = direct = await firebaseLogin(email, password);
+    // Compared with the account the back end holds right now, not a stream's last report.
+    const current = manager.currentUid();
+    if (model.firebaseLoginResult === null || model.firebaseLoginResult !== current) {
+      if (current !== null) await manager.signOut();
+      return refuse('ModalFailLogin');
+    }
+
+    RouterExtensions.prepareAuthEvent(context);
+    const user = await manager.signInWithEmail(context, email, password);
+    if (!user) return;
+  } catch (e) {
+    console.log(`Error signing in: ${e}`);
+    showFailureMessage(context, e);
+    // Nobody is left signed in by a sign-in that did not finish.
+    if (direct !== null && manager.currentUid() === direct) await manager.signOut().catch(() => {});
+    return;
   }
 
-  RouterExtensions.prepareAuthEvent(context);
-  const user = await _authManager().signInWithEmail(context, email, password);
-  if (!user) return;
-
   void openGreetingSheet(context).then(refresh);
-  const mounted = context.mounted;
-  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, mounted);
+  // Whether the page is still there is read when the navigation runs.
+  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, context.mounted);
   await wait(GREETING_PAUSE_MS);
+  if (!context.mounted) return;
   const theme = context.theme;
   snack(context, WELCOME_MESSAGE, {
     family: 'Oswald',
@@ -131,27 +145,36 @@ export async function signInFlow(
 }
 
 /**
- * Removes what a registration left when the account exists but its user
- * document could not be completed: the document and its address entry in one
- * batch, then the account (which signs out). Without the documents gone the
- * account is kept, signed out, rather than left locked out of its address.
+ * Removes what this registration created for `uid`, the account its creation
+ * returned, and only while that account is still the signed-in one: its
+ * document and address entry in one batch, then the account (which signs
+ * out). When `nothingWritten` (the batch that creates the document and its
+ * entry failed) the account goes even if that undo fails too; otherwise an
+ * account whose documents stay is kept, signed out, rather than left locked
+ * out of its address. Another account signed in meanwhile is not touched.
  */
-async function undoRegistration(context: ViewContext, uid: string): Promise<void> {
-  let documentsGone = false;
-  try {
-    await deleteUserDocument(UsersRecord.collection.doc(uid));
-    documentsGone = true;
-  } catch (e) {
-    console.log(`Error undoing registration: ${e}`);
-  }
-  try {
-    if (documentsGone) await backend().auth.deleteCurrentUser();
-    else await _authManager().signOut();
-  } catch (e) {
-    console.log(`Error undoing registration: ${e}`);
-    await _authManager()
-      .signOut()
-      .catch(() => {});
+async function undoRegistration(
+  context: ViewContext,
+  uid: string,
+  nothingWritten: boolean,
+): Promise<void> {
+  const manager = _authManager();
+  if (manager.currentUid() === uid) {
+    let documentsGone = false;
+    try {
+      await deleteUserDocument(UsersRecord.collection.doc(uid));
+      documentsGone = true;
+    } catch (e) {
+      console.log(`Error undoing registration: ${e}`);
+    }
+    try {
+      if (!(documentsGone || nothingWritten) || !(await manager.deleteCreatedAccount(uid))) {
+        if (manager.currentUid() === uid) await manager.signOut();
+      }
+    } catch (e) {
+      console.log(`Error undoing registration: ${e}`);
+      if (manager.currentUid() === uid) await manager.signOut().catch(() => {});
+    }
   }
   const theme = context.theme;
   snack(context, REGISTRATION_FAILED_MESSAGE, {
@@ -207,12 +230,19 @@ export async function registrationFlow(
     return;
   }
 
-  const before = backend().auth.currentUser()?.uid ?? null;
+  const manager = _authManager();
   let uid: string;
   try {
-    const user = await _authManager().createAccountWithEmail(context, email, password);
+    const user = await manager.registerAccountWithEmail(context, email, password);
     if (!user) return;
     uid = user.uid ?? '';
+  } catch (e) {
+    console.log(`Error creating the account: ${e}`);
+    if (e instanceof UnfinishedAccountError) await undoRegistration(context, e.uid, true);
+    else showFailureMessage(context, e);
+    return;
+  }
+  try {
     await updateUserDocument(
       UsersRecord.collection.doc(uid),
       createUsersRecordData({
@@ -229,18 +259,16 @@ export async function registrationFlow(
       }),
     );
   } catch (e) {
-    const created = backend().auth.currentUser()?.uid ?? null;
-    // Nothing was created: the failure is the account service's own.
-    if (created === null || created === before) throw e;
     console.log(`Error completing registration: ${e}`);
-    await undoRegistration(context, created);
+    await undoRegistration(context, uid, false);
     return;
   }
 
   void openGreetingSheet(context).then(refresh);
-  const mounted = context.mounted;
-  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, mounted);
+  // Whether the page is still there is read when the navigation runs.
+  pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, context.mounted);
   await wait(GREETING_PAUSE_MS);
+  if (!context.mounted) return;
   snack(context, REGISTERED_MESSAGE, {
     family: 'Oswald',
     weight: 500,

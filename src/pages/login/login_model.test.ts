@@ -78,3 +78,109 @@ describe('the page validators', () => {
     expect(m._contraTextControllerValidator('😀😀')).toBe('Mínimo 6 caracteres');
   });
 });
+
+// The address pattern as the page was first given it (478 characters): the
+// check above must accept exactly what it accepts.
+const LONG_PATTERN =
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: the pattern names the control characters an address may hold
+  /^(?:[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\.)+[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?|\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-zA-Z0-9-]*[a-zA-Z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])$/;
+
+const accepts = (text: string) => m._correoTextControllerValidator(text) === null;
+
+// [text, accepted]
+const ADDRESSES: Array<[string, boolean]> = [
+  // Every address of the table above.
+  ...CASES.filter(([f, t]) => (f === 'correo' || f === 'correoCrear') && t).map(
+    ([, t, e]): [string, boolean] => [t as string, e === null],
+  ),
+  // Local parts.
+  ["o'brien+x@x.com", true],
+  ['.a@x.com', false],
+  ['a.@x.com', false],
+  ['@x.com', false],
+  ['a@', false],
+  ['a@@x.com', false],
+  ['ñ@x.com', false],
+  ['""@x.com', true],
+  ['"a b"@x.com', false],
+  ['"a\\"b"@x.com', true],
+  ['"a"b"@x.com', false],
+  ['"a@b"@x.com', true],
+  ['"a\\\tb"@x.com', true],
+  ['"\\\n"@x.com', false],
+  ['"a\\\\"@x.com', true],
+  ['"a\\"@x.com', false],
+  // Host names.
+  ['a@x.c', true],
+  ['a@localhost', false],
+  ['a@-x.com', false],
+  ['a@x-.com', false],
+  ['a@x--y.com', true],
+  ['a@x..com', false],
+  ['a@x.com.', false],
+  ['a@x.com]', false],
+  ['a@x_y.com', false],
+  // Plain address literals.
+  ['a@[0.0.0.0]', true],
+  ['a@[255.255.255.255]', true],
+  ['a@[01.2.3.4]', false],
+  ['a@[1.2.3]', false],
+  ['a@[1.2.3.4.5]', false],
+  ['a@[1.2.3.4', false],
+  ['a@1.2.3.4]', false],
+  ['a@[1.2.3.4]\n', false],
+  // Tagged address literals.
+  ['a@[1.2.3.x:y]', true],
+  ['A@[1.2.3.Tag-9:Y]', true],
+  ['a@[1.2.3.4:y]', true],
+  ['a@[1.2.3.-a:y]', true],
+  ['a@[1.2.3.a-:y]', false],
+  ['a@[1.2.3.:y]', false],
+  ['a@[1.2.3.x:]', false],
+  ['a@[1.2.3.x:]]', true],
+  ['a@[1.2.3.x:y]]', true],
+  ['a@[1.2.3.x:y:z[]', true],
+  ['a@[1.2.3.x:\\]', true],
+  ['a@[1.2.3.x:\\\\]', true],
+  ['a@[1.2.3.x:\\\t]', true],
+  ['a@[1.2.3.x:\\ ]', true],
+  ['a@[1.2.3.x:a\\ b\\\tc]', true],
+  ['a@[1.2.3.x:\t]', false],
+  ['a@[1.2.3.x: ]', false],
+  ['a@[1.2.3.x:a \\b]', false],
+  ['a@[1.2.3.x:\\\t\t]', false],
+  ['a@[1.2.3.x:\\\n]', false],
+  ['a@[1.2.3.x:\\\r]', false],
+  ['a@[1.2.3.x:\x0b\x0c\x7f]', true],
+  ['a@[1.2.3.x:\x00]', false],
+  ['a@[1.2.3.x:\\\x00]', false],
+  ['a@[1.2.3.x:ñ]', false],
+  ['a@[1.2.3.x:\u2028]', false],
+  ['a@[1.2.3.x:y]\n', false],
+  ['a@[1.2.3.x:y', false],
+  ['a@[1.2.3.x:', false],
+];
+
+describe('the address check', () => {
+  test('the long pattern written above is the 478-character one', () => {
+    expect(LONG_PATTERN.source).toHaveLength(478);
+  });
+
+  test.each(ADDRESSES)('%j accepted: %s, as by the long pattern', (text, accepted) => {
+    expect(LONG_PATTERN.test(text)).toBe(accepted);
+    expect(accepts(text)).toBe(accepted);
+    expect(m._correoCrearTextControllerValidator(text) === null).toBe(accepted);
+  });
+
+  // Backslashes that the long pattern would try to split in 2^n ways; the
+  // runner's time limit is the guard.
+  const backslashes = '\\'.repeat(50);
+  test.each([
+    [`a@[1.2.3.x:${backslashes}`, false],
+    [`a@[1.2.3.x:${backslashes}\t`, false],
+    [`a@[1.2.3.x:${backslashes}]`, true],
+  ] as Array<[string, boolean]>)('a hostile literal %j accepted: %s', (text, accepted) => {
+    expect(accepts(text)).toBe(accepted);
+    expect(m._correoCrearTextControllerValidator(text) === null).toBe(accepted);
+  });
+});

@@ -12,10 +12,44 @@ import { createModel, NorvekModel } from '../../norvek/model';
 import type { TabController } from '../../norvek/tab_controller';
 import type { ViewContext } from '../../norvek/view_context';
 
-/** The address pattern both e-mail fields check, matched against the whole text as typed. */
-export const EMAIL_PATTERN_SOURCE =
-  '^(?:[a-zA-Z0-9!#$%&\'*+/=?^_`{|}~-]+(?:\\.[a-zA-Z0-9!#$%&\'*+/=?^_`{|}~-]+)*|"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*")@(?:(?:[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?\\.)+[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?|\\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-zA-Z0-9-]*[a-zA-Z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x5a\\x53-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+)\\])$';
-const EMAIL_PATTERN = new RegExp(EMAIL_PATTERN_SOURCE);
+// The address check both e-mail fields run, on the whole text as typed. It
+// accepts the addresses of the long standard pattern (dot-atom or quoted local
+// part; a host name or a bracketed address literal) with no ambiguous step, so
+// it takes linear time: in the pattern's tagged literal a backslash is both a
+// plain character and an escape, which backtracks exponentially.
+const ATOM = "[a-zA-Z0-9!#$%&'*+/=?^_`{|}~-]+";
+const LOCAL_PART = `(?:${ATOM}(?:\\.${ATOM})*|"(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21\\x23-\\x5b\\x5d-\\x7f]|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])*")`;
+const LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]*[a-zA-Z0-9])?';
+const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9][0-9]|[1-9]?[0-9])';
+/** An address with a host name or a plain IPv4 literal. */
+const PLAIN_ADDRESS = new RegExp(
+  `^${LOCAL_PART}@(?:(?:${LABEL}\\.)+${LABEL}|\\[(?:${OCTET}\\.){3}${OCTET}\\])$`,
+);
+/** Everything of a tagged literal up to and including its tag's colon. */
+const TAGGED_HEAD = new RegExp(`^${LOCAL_PART}@\\[(?:${OCTET}\\.){3}[a-zA-Z0-9-]*[a-zA-Z0-9]:`);
+
+/**
+ * The tagged literal's content: characters U+0001 to U+007F but line feed and
+ * carriage return; a tab or a blank only right after a backslash.
+ */
+function isLiteralContent(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x01 || c > 0x7f || c === 0x0a || c === 0x0d) return false;
+    if ((c === 0x09 || c === 0x20) && (i === 0 || text.charCodeAt(i - 1) !== 0x5c)) return false;
+  }
+  return true;
+}
+
+/** Whether the text is an address the two e-mail fields accept. */
+export function isValidAddressPattern(text: string): boolean {
+  if (PLAIN_ADDRESS.test(text)) return true;
+  const head = TAGGED_HEAD.exec(text);
+  if (!head || !text.endsWith(']')) return false;
+  return isLiteralContent(text.slice(head[0].length, -1));
+}
+
 /** Six to 64 characters, none a line terminator. */
 const PASSWORD_PATTERN = /^.{6,64}$/;
 
@@ -75,7 +109,7 @@ export class LoginModel extends NorvekModel {
 
   _correoTextControllerValidator(val: string | null): string | null {
     if (isEmpty(val)) return 'Tu correo es requerido';
-    if (!EMAIL_PATTERN.test(val)) return 'Correo inválido o no está registrado';
+    if (!isValidAddressPattern(val)) return 'Correo inválido o no está registrado';
     return null;
   }
 
@@ -97,7 +131,7 @@ export class LoginModel extends NorvekModel {
 
   _correoCrearTextControllerValidator(val: string | null): string | null {
     if (isEmpty(val)) return 'Se requiere un correo';
-    if (!EMAIL_PATTERN.test(val)) return `Correo inválido. Ejemplo: ${EXAMPLE_EMAIL}`;
+    if (!isValidAddressPattern(val)) return `Correo inválido. Ejemplo: ${EXAMPLE_EMAIL}`;
     return null;
   }
 

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { showFailureMessage } from '../../auth/firebase_auth/auth_util';
 import { queryMunicipioRecord, queryPreparatoriaRecord } from '../../backend/backend';
 import {
   FocusNode,
@@ -98,6 +99,7 @@ export class _LoginWidgetState extends WidgetState {
     Object.assign(this.animationsMap, createLoginAnimations());
     this.municipioSub = queryMunicipioRecord({
       queryBuilder: (q) => q.orderBy('municipio'),
+      onError: this.catalogueFailed,
     }).subscribe((records) => {
       this.municipios = records.map((r) => r.municipio);
       model.municipioValueController ??= new FormFieldController<string>(null);
@@ -111,6 +113,11 @@ export class _LoginWidgetState extends WidgetState {
     this._model.maybeDispose();
   }
 
+  /** A drop-down's catalogue could not be read: said, rather than a spinner for good. */
+  private catalogueFailed = (error: unknown): void => {
+    if (this.mounted) showFailureMessage(this.context, error);
+  };
+
   /** Keeps the school query on the chosen municipality; none while it is unset or empty. */
   private followSchools(): void {
     const municipality = this._model.municipioValue;
@@ -123,6 +130,7 @@ export class _LoginWidgetState extends WidgetState {
     if (wanted === null) return;
     this.schoolSub = queryPreparatoriaRecord({
       queryBuilder: (q) => q.where('municipioName', '==', wanted).orderBy('PrepaName'),
+      onError: this.catalogueFailed,
     }).subscribe((records) => this.schoolsArrived(records.map((r) => r.PrepaName)));
   }
 
