@@ -128,7 +128,7 @@ describe('writes', () => {
     expect(attempt.id).toMatch(/^[A-Za-z0-9]{20}$/);
     const when = new Date(2026, 11, 21, 10, 0, 0);
     await writeBatch()
-      .set(attempt, { userRef: me, createdTime: when, answers: [1, 2] })
+      .set(attempt, { userRef: me, createdTime: when, answers: Array(40).fill(2) })
       .update(me, { hasCompletedTest: true, lastAttemptRef: attempt })
       .commit();
     const [record] = await second;

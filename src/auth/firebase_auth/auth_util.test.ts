@@ -78,7 +78,10 @@ describe('FirebaseAuthManager', () => {
     const { ctx } = fakeContext();
     const created = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     const ref = new DocumentReference(`users/${created?.uid}`);
-    await b.db.commit([{ kind: 'update', ref, data: { display_name: 'Ana', intentosCorreo: 2 } }]);
+    // Past the access rules, which let the count grow by one a write.
+    await b.db.commitUnchecked([
+      { kind: 'update', ref, data: { display_name: 'Ana', intentosCorreo: 2 } },
+    ]);
     await _authManager().signOut();
     expect(currentUserReference()).toBeNull();
     await _authManager().signInWithEmail(ctx, 'ana@example.com', 'secreto1');
@@ -179,9 +182,10 @@ describe('current user', () => {
     const user = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     const ref = new DocumentReference(`users/${user?.uid}`);
     await settle();
-    await b.db.commit([{ kind: 'update', ref, data: { intentosCorreo: 'muchos' } }]);
+    // Past the access rules, which refuse a malformed value.
+    await b.db.commitUnchecked([{ kind: 'update', ref, data: { intentosCorreo: 'muchos' } }]);
     await settle();
-    await b.db.commit([{ kind: 'update', ref, data: { intentosCorreo: 1 } }]);
+    await b.db.commitUnchecked([{ kind: 'update', ref, data: { intentosCorreo: 1 } }]);
     await settle();
     const records = seen.slice(1).map((r) => r?.intentosCorreo);
     expect(records).toEqual([0, 1]);

@@ -3,6 +3,9 @@
 // their data-shape parts equal to the local rules, which the contract suite runs.
 import { readFileSync } from 'node:fs';
 import { expect, it } from 'vitest';
+import { DocumentReference } from '../port/types';
+import { GENERO_VALUES, TEXT_LIMITS } from '../schema/field_limits';
+import { createTestAttemptsRecordData } from '../schema/test_attempts_record';
 import { createUsersRecordData, USERS_RECORD_KEYS } from '../schema/users_record';
 
 const rules = readFileSync(new URL('./firestore.rules', import.meta.url), 'utf8');
@@ -39,4 +42,32 @@ it('names every collection the local rules know, and lists no address entries', 
     /match \/registered_emails\/\{id\} \{\s*allow get: if true;\s*allow list: if false;/,
   );
   expect(rules).toContain('hashing.sha256(address).toHexString().lower()');
+});
+
+it('writes out the text limits and the value lists the local rules and the forms use', () => {
+  for (const [key, max] of Object.entries(TEXT_LIMITS)) {
+    expect(rules).toContain(`textAtMost(data, '${key}', ${max})`);
+  }
+  const quoted = (list: readonly string[]) => `[${list.map((v) => `'${v}'`).join(', ')}]`;
+  expect(rules).toContain(`data.genero in ${quoted(GENERO_VALUES)}`);
+  const attemptKeys =
+    /validAttempt\(data\) \{\s*return data\.keys\(\)\.hasOnly\(\[([^\]]*)\]\)/.exec(rules);
+  const keys = [...(attemptKeys?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+  const written = Object.keys(
+    createTestAttemptsRecordData({
+      userRef: new DocumentReference('users/u'),
+      createdTime: new Date(0),
+      scoreTech: 1,
+      scoreInd: 1,
+      scoreInfra: 1,
+      scoreAmb: 1,
+      scoreGest: 1,
+      levelTech: 'Bajo',
+      levelInd: 'Bajo',
+      levelInfra: 'Bajo',
+      levelAmb: 'Bajo',
+      levelGest: 'Bajo',
+    }),
+  );
+  expect(keys).toEqual([...written, 'answers', 'winnerDims']);
 });

@@ -3,13 +3,39 @@
 import type { DataMap } from '../port/backend_port';
 import type { Query } from '../port/query';
 import { REGISTERED_EMAILS } from '../port/registered_emails';
-import { DocumentReference } from '../port/types';
+import { DocumentReference, Timestamp } from '../port/types';
+import { GENERO_VALUES, TEXT_LIMITS } from '../schema/field_limits';
 import { USERS_RECORD_KEYS } from '../schema/users_record';
 import { sha256Hex } from './sha256';
 import { valuesEqual } from './values';
 
 const CATALOGUES = new Set(['municipio', 'preparatoria']);
 const USERS_KEYS = new Set(USERS_RECORD_KEYS);
+const ATTEMPT_KEYS = new Set([
+  'userRef',
+  'createdTime',
+  'scoreTech',
+  'scoreInd',
+  'scoreInfra',
+  'scoreAmb',
+  'scoreGest',
+  'levelTech',
+  'levelInd',
+  'levelInfra',
+  'levelAmb',
+  'levelGest',
+  'answers',
+  'winnerDims',
+]);
+const SCORE_KEYS = ['scoreTech', 'scoreInd', 'scoreInfra', 'scoreAmb', 'scoreGest'];
+const LEVEL_KEYS = ['levelTech', 'levelInd', 'levelInfra', 'levelAmb', 'levelGest'];
+const LEVELS = ['Bajo', 'Medio', 'Alto', 'N/A'];
+const DIMENSIONS = ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'];
+/** Eight statements of 1..4 points each. */
+const MAX_SCORE = 32;
+const ANSWER_COUNT = 40;
+/** 0 is a statement not answered yet. */
+const MAX_ANSWER = 4;
 
 /** The signed-in account as the rules see it (request.auth). */
 export interface RuleAuth {
@@ -19,7 +45,10 @@ export interface RuleAuth {
 
 export interface WriteContext {
   readonly auth: RuleAuth | null;
-  /** A document's data once the whole batch is applied; null when it will not exist. */
+  /**
+   * A document's data once the whole batch is applied; null when it will not
+   * exist. The database reads beforehand every path that `readsFor` names.
+   */
   readonly getAfter: (path: string) => DataMap | null;
 }
 
@@ -31,9 +60,36 @@ function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+function entryPath(address: string): string {
+  return `${REGISTERED_EMAILS}/${sha256Hex(address)}`;
+}
+
 function ownsAttempt(data: DataMap | null, uid: string): boolean {
   const ref = data?.userRef;
   return ref instanceof DocumentReference && ref.path === `users/${uid}`;
+}
+
+/**
+ * The documents, besides those a batch writes, whose state after it the rules
+ * look at: the caller's own document, the entry of each replaced address, and
+ * each attempt a `users` document is pointed at. `before` gives a written
+ * document's stored data.
+ */
+export function readsFor(
+  written: readonly { path: string; data: DataMap | null }[],
+  before: (path: string) => DataMap | null,
+  auth: RuleAuth | null,
+): string[] {
+  if (auth === null) return [];
+  const out = new Set<string>([`users/${auth.uid}`]);
+  for (const { path, data } of written) {
+    if (collectionOf(path) !== 'users') continue;
+    const email = before(path)?.email;
+    if (typeof email === 'string') out.add(entryPath(email));
+    const attempt = data?.lastAttemptRef;
+    if (attempt instanceof DocumentReference) out.add(attempt.path);
+  }
+  return [...out];
 }
 
 /** Reading one document. */
@@ -71,16 +127,97 @@ function isOwnAddress(value: unknown, auth: RuleAuth): boolean {
   );
 }
 
-function validUserDoc(uid: string, data: DataMap, auth: RuleAuth): boolean {
+/** Absent, or a text of at most `max` UTF-16 code units. */
+function textAtMost(data: DataMap, key: string, max: number): boolean {
+  if (!(key in data)) return true;
+  const value = data[key];
+  return typeof value === 'string' && value.length <= max;
+}
+
+function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** The e-mail count never goes down and grows by at most one send a write. */
+function emailCountOk(before: DataMap | null, after: DataMap): boolean {
+  const prev = before === null || !('intentosCorreo' in before) ? 0 : before.intentosCorreo;
+  const next = 'intentosCorreo' in after ? after.intentosCorreo : 0;
+  return isInt(prev) && isInt(next) && next >= prev && next <= prev + 1;
+}
+
+/**
+ * A changed `lastAttemptRef` names an attempt that is the caller's once the
+ * batch is applied. Only attempts hold a `userRef`, so this also keeps the
+ * reference inside `test_attempts`.
+ */
+function attemptRefOk(before: DataMap | null, after: DataMap, ctx: WriteContext, uid: string) {
+  if (!('lastAttemptRef' in after)) return true;
+  const value = after.lastAttemptRef;
+  if (!(value instanceof DocumentReference)) return false;
+  if (before !== null && valuesEqual(before.lastAttemptRef, value)) return true;
+  return collectionOf(value.path) === 'test_attempts' && ownsAttempt(ctx.getAfter(value.path), uid);
+}
+
+function validUserDoc(
+  uid: string,
+  before: DataMap | null,
+  data: DataMap,
+  ctx: WriteContext,
+  auth: RuleAuth,
+): boolean {
   if (!Object.keys(data).every((k) => USERS_KEYS.has(k))) return false;
   if (data.uid !== uid) return false;
-  return !('email' in data) || isOwnAddress(data.email, auth);
+  if ('email' in data && !isOwnAddress(data.email, auth)) return false;
+  for (const [key, max] of Object.entries(TEXT_LIMITS)) {
+    if (!textAtMost(data, key, max)) return false;
+  }
+  if ('created_time' in data && !(data.created_time instanceof Timestamp)) return false;
+  if ('hasCompletedTest' in data && typeof data.hasCompletedTest !== 'boolean') return false;
+  if ('genero' in data && !GENERO_VALUES.includes(data.genero as string)) return false;
+  return emailCountOk(before, data) && attemptRefOk(before, data, ctx, uid);
+}
+
+/**
+ * Whether the address `before` stored may leave the document: only when its
+ * entry is gone once the batch is applied, so none is left to lock it.
+ */
+function releasesAddress(before: DataMap | null, after: DataMap | null, ctx: WriteContext) {
+  const old = before?.email;
+  if (typeof old !== 'string') return true;
+  if (after !== null && after.email === old) return true;
+  return ctx.getAfter(entryPath(old)) === null;
 }
 
 /** Whether the caller's `users` document, after the batch, stores the address of entry `id`. */
 function ownDocHoldsEntry(id: string, ctx: WriteContext, auth: RuleAuth): boolean {
   const own = ctx.getAfter(`users/${auth.uid}`);
   return own !== null && typeof own.email === 'string' && sha256Hex(own.email) === id;
+}
+
+function validAttempt(data: DataMap, uid: string): boolean {
+  if (!Object.keys(data).every((k) => ATTEMPT_KEYS.has(k))) return false;
+  if (!ownsAttempt(data, uid)) return false;
+  if ('createdTime' in data && !(data.createdTime instanceof Timestamp)) return false;
+  for (const key of SCORE_KEYS) {
+    if (!(key in data)) continue;
+    const score = data[key];
+    if (!isInt(score) || score < 0 || score > MAX_SCORE) return false;
+  }
+  for (const key of LEVEL_KEYS) {
+    if (key in data && !LEVELS.includes(data[key] as string)) return false;
+  }
+  if ('answers' in data) {
+    const answers = data.answers;
+    if (!Array.isArray(answers) || answers.length !== ANSWER_COUNT) return false;
+    if (!answers.every((a) => isInt(a) && a >= 0 && a <= MAX_ANSWER)) return false;
+  }
+  if ('winnerDims' in data) {
+    const dims = data.winnerDims;
+    if (!Array.isArray(dims) || dims.length < 1 || dims.length > DIMENSIONS.length) return false;
+    if (!dims.every((d) => DIMENSIONS.includes(d as string))) return false;
+    if (new Set(dims).size !== dims.length) return false;
+  }
+  return true;
 }
 
 /**
@@ -99,25 +236,22 @@ export function canWrite(
   const id = idOf(path);
   if (collection === 'users') {
     if (id !== auth.uid) return false;
-    return after === null || validUserDoc(id, after, auth);
+    if (!releasesAddress(before, after, ctx)) return false;
+    return after === null || validUserDoc(id, before, after, ctx, auth);
   }
   if (collection === REGISTERED_EMAILS) {
     // Only the holder of an address may register it, and only for the address
     // the same batch leaves in his own document: no one can claim another's.
+    // That also lets the address's owner take over an entry a deleted account left.
     if (after === null) {
       return before !== null && before.uid === auth.uid && !ownDocHoldsEntry(id, ctx, auth);
     }
     const keys = Object.keys(after);
-    return (
-      keys.length === 1 &&
-      after.uid === auth.uid &&
-      (before === null || before.uid === auth.uid) &&
-      ownDocHoldsEntry(id, ctx, auth)
-    );
+    return keys.length === 1 && after.uid === auth.uid && ownDocHoldsEntry(id, ctx, auth);
   }
   if (collection === 'test_attempts') {
     if (after === null) return ownsAttempt(before, auth.uid);
-    return ownsAttempt(after, auth.uid) && (before === null || ownsAttempt(before, auth.uid));
+    return (before === null || ownsAttempt(before, auth.uid)) && validAttempt(after, auth.uid);
   }
   return false;
 }

@@ -14,7 +14,7 @@ import { checkFieldNames, checkFieldPath } from '../port/field_path';
 import type { Query } from '../port/query';
 import { REGISTERED_EMAILS } from '../port/registered_emails';
 import { DocumentReference, randomId } from '../port/types';
-import { canGet, canList, canWrite, type RuleAuth } from './access_rules';
+import { canGet, canList, canWrite, type RuleAuth, readsFor } from './access_rules';
 import { DOCS, request, transactionDone } from './idb';
 import { sha256Hex } from './sha256';
 import { decodeData, encodeData, type Json } from './tagged_json';
@@ -257,10 +257,6 @@ export class LocalDatabase implements DatabasePort {
     const store = tx.objectStore(DOCS);
     const done = transactionDone(tx);
     const paths = [...new Set(ops.map((o) => o.ref.path))];
-    // The rules of an address entry look at the caller's document after the batch.
-    const touchesEntries = ops.some((o) => o.ref.collectionPath === REGISTERED_EMAILS);
-    const reads =
-      checkRules && auth && touchesEntries ? [...new Set([...paths, `users/${auth.uid}`])] : paths;
     let failure: unknown = null;
     const results = new Map<string, DataMap | null>();
     const fail = (e: unknown) => {
@@ -271,40 +267,50 @@ export class LocalDatabase implements DatabasePort {
         // Already finished or aborted.
       }
     };
-    // Read every touched document inside the transaction, then write them all.
-    // Everything that can throw runs inside the try, so the write always settles.
+    const stored = new Map<string, DataMap | null>();
+    const decodeRead = (path: string, doc: StoredDoc | undefined) => {
+      if (doc === undefined) return null;
+      try {
+        return decodeData(doc.data);
+      } catch (e) {
+        throw new DatabaseError('data-loss', `Stored document ${path} cannot be read: ${e}`);
+      }
+    };
+    /** Reads `list` inside the transaction, then runs `next`; a failure aborts it. */
+    const readThen = (list: string[], next: () => void) => {
+      let pending = list.length;
+      if (pending === 0) return next();
+      for (const path of list) {
+        const req = store.get(path);
+        req.onsuccess = () => {
+          try {
+            stored.set(path, decodeRead(path, req.result as StoredDoc | undefined));
+            if (--pending === 0) next();
+          } catch (e) {
+            fail(e);
+            pending = -1;
+          }
+        };
+        req.onerror = () => fail(req.error);
+      }
+    };
+    // Read every touched document inside the transaction, apply the batch,
+    // read what the rules look at besides, check, then write them all.
+    // Everything that can throw runs inside a guard, so the write always settles.
     await new Promise<void>((ok) => {
-      const stored = new Map<string, StoredDoc | undefined>();
-      let pending = reads.length;
-      const apply = () => {
-        const current = new Map<string, DataMap | null>();
-        for (const path of reads) {
-          const doc = stored.get(path);
-          if (doc === undefined) current.set(path, null);
-          else {
-            try {
-              current.set(path, decodeData(doc.data));
-            } catch (e) {
-              throw new DatabaseError('data-loss', `Stored document ${path} cannot be read: ${e}`);
-            }
-          }
-        }
-        const state = new Map(current);
-        for (const op of ops) {
-          const before = state.get(op.ref.path) ?? null;
-          if (op.kind === 'delete') state.set(op.ref.path, null);
-          else if (op.kind === 'set') state.set(op.ref.path, applySet(before, op.data));
-          else {
-            if (before === null) {
-              throw new DatabaseError('not-found', `No document to update: ${op.ref.path}`);
-            }
-            state.set(op.ref.path, applyUpdate(before, op.data));
-          }
-        }
+      const settleWith = (e?: unknown) => {
+        if (e !== undefined) fail(e);
+        ok();
+      };
+      tx.addEventListener('abort', () => ok());
+      tx.addEventListener('error', () => ok());
+      const state = new Map<string, DataMap | null>();
+      const check = () => {
         if (checkRules) {
+          for (const [path, data] of stored) if (!state.has(path)) state.set(path, data);
           const getAfter = (path: string) => state.get(path) ?? null;
           for (const path of paths) {
-            const before = current.get(path) ?? null;
+            const before = stored.get(path) ?? null;
             const after = state.get(path) ?? null;
             if (!canWrite(path, before, after, { auth, getAfter })) throw denied(path);
           }
@@ -316,23 +322,41 @@ export class LocalDatabase implements DatabasePort {
           else store.put({ path, collection: collectionOf(path), data: encodeData(data) });
         }
       };
-      for (const path of reads) {
-        const req = store.get(path);
-        req.onsuccess = () => {
-          stored.set(path, req.result as StoredDoc | undefined);
-          if (--pending > 0) return;
-          try {
-            apply();
-          } catch (e) {
-            fail(e);
+      const apply = () => {
+        for (const path of paths) state.set(path, stored.get(path) ?? null);
+        for (const op of ops) {
+          const before = state.get(op.ref.path) ?? null;
+          if (op.kind === 'delete') state.set(op.ref.path, null);
+          else if (op.kind === 'set') state.set(op.ref.path, applySet(before, op.data));
+          else {
+            if (before === null) {
+              throw new DatabaseError('not-found', `No document to update: ${op.ref.path}`);
+            }
+            state.set(op.ref.path, applyUpdate(before, op.data));
           }
-          ok();
-        };
-        req.onerror = () => {
-          fail(req.error);
-          ok();
-        };
-      }
+        }
+        if (!checkRules) return check();
+        const written = paths.map((path) => ({ path, data: state.get(path) ?? null }));
+        const extra = readsFor(written, (path) => stored.get(path) ?? null, auth).filter(
+          (path) => !stored.has(path),
+        );
+        readThen(extra, () => {
+          try {
+            check();
+            settleWith();
+          } catch (e) {
+            settleWith(e);
+          }
+        });
+      };
+      readThen(paths, () => {
+        try {
+          apply();
+          if (!checkRules) settleWith();
+        } catch (e) {
+          settleWith(e);
+        }
+      });
     });
     try {
       await done;

@@ -2,7 +2,7 @@
 // The port's behaviour as the app relies on it, run against the local
 // adapter. Only `makeBackend` is adapter-specific, so the same cases can run
 // against the hosted service's emulators.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   AuthError,
@@ -173,9 +173,13 @@ describe('live queries', () => {
     );
     await settle();
     expect(lists).toEqual([[]]);
-    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
+    await b.db.commit([
+      { kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, scoreTech: 1 } },
+    ]);
     await b.db.commit([{ kind: 'set', ref: me, data: { uid, display_name: 'Ana' } }]);
-    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, s: 1 } }]);
+    await b.db.commit([
+      { kind: 'set', ref: ref('test_attempts/x'), data: { userRef: me, scoreTech: 1 } },
+    ]);
     await b.db.commit([{ kind: 'set', ref: ref('test_attempts/y'), data: { userRef: me } }]);
     await settle();
     expect(lists).toEqual([[], ['x'], ['x', 'y']]);
@@ -216,6 +220,61 @@ describe('access rules', () => {
   }
 
   const denied = { code: 'permission-denied' };
+
+  /** Signs up as the app does: the account, then the registration form's document write. */
+  async function register(email: string): Promise<string> {
+    const { _authManager } = await import('../../auth/firebase_auth/auth_util');
+    const backendApi = await import('../backend');
+    const user = await _authManager().createAccountWithEmail(quiet, email, 'secreto1');
+    if (!user) throw new Error('no account');
+    await backendApi.updateUserDocument(
+      ref(`users/${user.uid}`),
+      backendApi.createUsersRecordData({
+        createdTime: new Date(),
+        displayName: 'Carla',
+        apellido: 'Ruiz',
+        municipio: 'Dos Ríos',
+        escuela: 'Preparatoria Dos Ríos',
+        email,
+        photoUrl: '',
+        hasCompletedTest: false,
+        genero: 'Femenino',
+        intentosCorreo: 0,
+      }),
+    );
+    return user.uid ?? '';
+  }
+
+  async function expectRefused(cases: [string, WriteOp[]][], b: TestBackend) {
+    for (const [what, ops] of cases) {
+      const err = await b.db.commit(ops).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+  }
+
+  /** A finished test as the questions page writes it, in stored form. */
+  async function finishedTest(userRef: DocumentReference) {
+    const { attemptData } = await import('../../components/questions_screen/attempt_data');
+    const { toStoredMap } = await import('../backend');
+    const { winningDims } = await import('../../norvek/custom_functions');
+    const answers = [
+      ...Array(8).fill(4),
+      ...Array(8).fill(1),
+      ...Array(8).fill(0),
+      ...[3, 2, 3, 2, 3, 2, 3, 2],
+      ...Array(8).fill(3),
+    ];
+    const scores = { scoreTech: 32, scoreInd: 8, scoreInfra: 0, scoreAmb: 20, scoreGest: 24 };
+    return toStoredMap(
+      attemptData({
+        userRef,
+        createdTime: new Date(),
+        scores,
+        answers,
+        winnerDims: winningDims(32, 8, 0, 20, 24),
+      }),
+    );
+  }
 
   it('shows a users document only to its owner, by get and by any list, signed in or out', async () => {
     const b = await makeBackend();
@@ -298,23 +357,101 @@ describe('access rules', () => {
         escuela: 'Instituto Vista Larga',
       }),
     );
+    // Finishing the test, then a retake over the same attempt.
     const attempt = ref('test_attempts/t1');
     await backendApi
       .writeBatch()
-      .set(attempt, { userRef: me, scoreTech: 10, answers: [1, 2] })
+      .set(attempt, await finishedTest(me))
       .update(
         me,
         backendApi.createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attempt }),
       )
       .commit();
-    await backendApi.updateDocument(me, { intentosCorreo: increment(1) });
+    const retake = { ...(await finishedTest(me)), scoreTech: 12, levelTech: 'Bajo' };
+    await backendApi.updateDocument(attempt, retake);
+    expect((await b.db.getDoc(attempt)).data).toEqual(retake);
+    // One increment after each of the three sends the results page allows.
+    for (let i = 0; i < 3; i++) {
+      await backendApi.updateDocument(me, { intentosCorreo: increment(1) });
+    }
     const stored = (await b.db.getDoc(me)).data;
-    expect(stored).toMatchObject({ uid: ana, email: ' Ana@Example.com ', intentosCorreo: 1 });
+    expect(stored).toMatchObject({
+      uid: ana,
+      email: ' Ana@Example.com ',
+      intentosCorreo: 3,
+      lastAttemptRef: attempt,
+    });
     // The owner may delete his document (a registration's rollback); its entry goes with it.
     await backendApi.deleteUserDocument(me);
     expect((await b.db.getDoc(me)).exists).toBe(false);
     expect(await b.db.isEmailRegistered(' Ana@Example.com ')).toBe(false);
+    // A rollback after the first batch failed finds nothing to delete, and is no error.
+    await backendApi.deleteUserDocument(me);
     expect(await b.db.isEmailRegistered('beto@example.com')).toBe(true);
+  });
+
+  it("accepts the writes of the app's own handlers: both finishes, both profile sheets, the e-mail count", async () => {
+    const b = await makeBackend();
+    const { kaviraFirebaseUserStream, resetCurrentAuthUserForTests } = await import(
+      '../../auth/firebase_auth/firebase_user_provider'
+    );
+    // The handlers find the signed-in student through the sign-in stream.
+    const signIns = kaviraFirebaseUserStream().subscribe();
+    onTestFinished(() => {
+      signIns.unsubscribe();
+      resetCurrentAuthUserForTests();
+    });
+    const { ana } = await classmates(b);
+    const me = ref(`users/${ana}`);
+    const { NVAppState } = await import('../../app_state');
+    const { recordingContext } = await import('../../test/fake_view_context');
+    const { finishTest } = await import('../../pages/preguntas/finish_test');
+    const { PreguntasModel } = await import('../../pages/preguntas/preguntas_model');
+    const { finishRetake } = await import('../../pages/preguntas_intentos/finish_retake');
+    const { saveProfileChanges } = await import('../../components/modal_edit/save_profile_changes');
+    const { EditProfileFormModel } = await import('../../components/modal_edit/modal_edit_model');
+    const { saveSchoolData } = await import('../../components/modal_edit_escuela/save_school_data');
+    const { EditDatosescolaesModel } = await import(
+      '../../components/modal_edit_escuela/modal_edit_escuela_model'
+    );
+    const { TextEditingController } = await import(
+      '../../components/nv_text_form_field/text_editing_controller'
+    );
+    const { TEXT_LIMITS } = await import('../schema/field_limits');
+    const backendApi = await import('../backend');
+    const { context } = recordingContext();
+
+    NVAppState.reset();
+    NVAppState.instance.answers = [...Array(32).fill(4), ...Array(8).fill(1)];
+    const model = new PreguntasModel();
+    await finishTest(context, model, () => {});
+    const attempt = model.createdAttempt?.reference;
+    if (!attempt) throw new Error('no attempt');
+    expect((await b.db.getDoc(me)).data).toMatchObject({
+      hasCompletedTest: true,
+      lastAttemptRef: attempt,
+    });
+    NVAppState.instance.answers = Array(40).fill(0);
+    await finishRetake(context, attempt, () => {});
+    expect((await b.db.getDoc(attempt)).data).toMatchObject({ scoreTech: 0, levelTech: 'N/A' });
+
+    // The longest name and surname the sheet's fields take.
+    const profile = new EditProfileFormModel();
+    profile.nombreTextController = new TextEditingController('ñ'.repeat(TEXT_LIMITS.display_name));
+    profile.apellidoTextController = new TextEditingController('x'.repeat(TEXT_LIMITS.apellido));
+    profile.generoValue = 'Masculino';
+    await saveProfileChanges(context, profile);
+    const school = new EditDatosescolaesModel();
+    school.municipioValue = 'El Mirador';
+    school.escuelaValue = 'Instituto Vista Larga';
+    await saveSchoolData(context, school, ['Instituto Vista Larga']);
+    await backendApi.updateDocument(me, { intentosCorreo: increment(1) });
+    expect((await b.db.getDoc(me)).data).toMatchObject({
+      display_name: 'ñ'.repeat(TEXT_LIMITS.display_name),
+      genero: 'Masculino',
+      escuela: 'Instituto Vista Larga',
+      intentosCorreo: 1,
+    });
   });
 
   it('refuses users writes with a foreign uid, a foreign address, an unknown key, or for someone else', async () => {
@@ -344,7 +481,10 @@ describe('access rules', () => {
       expect([what, err?.code]).toEqual([what, 'permission-denied']);
     }
     // Letter case and surrounding blanks aside, the address is his own.
-    await b.db.commit([{ kind: 'update', ref: me, data: { email: '  ANA@example.com' } }]);
+    const backendApi = await import('../backend');
+    await backendApi.updateUserDocument(me, { email: '  ANA@example.com' });
+    expect(await b.db.isEmailRegistered('  ANA@example.com')).toBe(true);
+    expect(await b.db.isEmailRegistered('ana@example.com')).toBe(false);
     await b.auth.signOut();
     await expect(
       b.db.commit([{ kind: 'update', ref: me, data: { genero: 'Otro' } }]),
@@ -434,6 +574,279 @@ describe('access rules', () => {
       await expect(b.db.commit([op])).rejects.toMatchObject(denied);
     }
     await expect(b.db.getDocs(new Query('test_attempts'))).rejects.toMatchObject(denied);
+  });
+
+  it('lets nobody lock an address by leaving its entry behind, so its owner still registers', async () => {
+    const b = await makeBackend();
+    // Sign-up checks no address: someone registers a classmate's first.
+    const squatter = await register('carla@example.com');
+    const theirs = ref(`users/${squatter}`);
+    const entry = await entryOf('carla@example.com');
+    expect((await b.db.getDoc(entry)).data).toEqual({ uid: squatter });
+    await expectRefused(
+      [
+        ['the document deleted without its entry', [{ kind: 'delete', ref: theirs }]],
+        [
+          'the address dropped without its entry',
+          [{ kind: 'set', ref: theirs, data: { uid: squatter } }],
+        ],
+        [
+          'the address changed without its entry',
+          [{ kind: 'update', ref: theirs, data: { email: 'CARLA@example.com' } }],
+        ],
+      ],
+      b,
+    );
+    // The account goes; whatever it left behind must not lock the address.
+    await b.auth.deleteCurrentUser();
+    const carla = await register('carla@example.com');
+    expect((await b.db.getDoc(entry)).data).toEqual({ uid: carla });
+    expect((await b.db.getDoc(ref(`users/${carla}`))).data?.email).toBe('carla@example.com');
+    await b.auth.signOut();
+    expect(await b.db.isEmailRegistered('carla@example.com')).toBe(true);
+    expect((await b.auth.signInWithEmailAndPassword('carla@example.com', 'secreto1'))?.uid).toBe(
+      carla,
+    );
+  });
+
+  it("hands an entry left by a deleted account to the address's new owner and to nobody else", async () => {
+    const b = await makeBackend();
+    const { ana, beto } = await classmates(b);
+    // An account deleted with its document and entry left in place.
+    await b.auth.deleteCurrentUser();
+    const entry = await entryOf('ana@example.com');
+    expect((await b.db.getDoc(entry)).data).toEqual({ uid: ana });
+    await b.auth.signInWithEmailAndPassword('beto@example.com', 'secreto1');
+    const betoDoc = ref(`users/${beto}`);
+    await expectRefused(
+      [
+        ['the entry taken', [{ kind: 'set', ref: entry, data: { uid: beto } }]],
+        [
+          'the entry taken with his document claiming the address',
+          [
+            { kind: 'update', ref: betoDoc, data: { email: 'ana@example.com' } },
+            { kind: 'delete', ref: await entryOf('beto@example.com') },
+            { kind: 'set', ref: entry, data: { uid: beto } },
+          ],
+        ],
+        ['the entry deleted', [{ kind: 'delete', ref: entry }]],
+        ['the entry changed', [{ kind: 'update', ref: entry, data: { uid: beto } }]],
+      ],
+      b,
+    );
+    await b.auth.signOut();
+    await expectRefused(
+      [
+        ['the entry taken signed out', [{ kind: 'set', ref: entry, data: { uid: beto } }]],
+        ['the entry deleted signed out', [{ kind: 'delete', ref: entry }]],
+      ],
+      b,
+    );
+    expect((await b.db.getDoc(entry)).data).toEqual({ uid: ana });
+    const nueva = await register('ana@example.com');
+    expect(nueva).not.toBe(ana);
+    expect((await b.db.getDoc(entry)).data).toEqual({ uid: nueva });
+    expect(await b.db.isEmailRegistered('ana@example.com')).toBe(true);
+  });
+
+  it('shows an attempt only to its owner, by get and by a userRef query, signed in or out', async () => {
+    const b = await makeBackend();
+    const { ana, beto } = await classmates(b);
+    const anaRef = ref(`users/${ana}`);
+    const betoRef = ref(`users/${beto}`);
+    await b.db.commitUnchecked([
+      { kind: 'set', ref: ref('test_attempts/suyo'), data: { userRef: betoRef, scoreTech: 20 } },
+      { kind: 'set', ref: ref('test_attempts/mio'), data: { userRef: anaRef, scoreTech: 12 } },
+    ]);
+    const theirs = new Query('test_attempts').where('userRef', '==', betoRef);
+    const reads = () => [
+      b.db.getDoc(ref('test_attempts/suyo')),
+      b.db.getDocs(theirs),
+      b.db.getDocs(theirs.limit(1)),
+      b.db.getDocs(new Query('test_attempts').orderBy('scoreTech').limit(1)),
+    ];
+    for (const read of reads()) await expect(read).rejects.toMatchObject(denied);
+    const mine = new Query('test_attempts').where('userRef', '==', anaRef);
+    expect((await b.db.getDoc(ref('test_attempts/mio'))).data?.scoreTech).toBe(12);
+    expect(ids(await b.db.getDocs(mine))).toEqual(['mio']);
+    await b.auth.signOut();
+    for (const read of [...reads(), b.db.getDoc(ref('test_attempts/mio')), b.db.getDocs(mine)]) {
+      await expect(read).rejects.toMatchObject(denied);
+    }
+  });
+
+  it("refuses a set that creates a classmate's users document", async () => {
+    const b = await makeBackend();
+    const carla = await b.auth.createUserWithEmailAndPassword('carla@example.com', 'secreto1');
+    if (!carla) throw new Error('no account');
+    await b.auth.signOut();
+    await classmates(b);
+    const hers = ref(`users/${carla.uid}`);
+    await expectRefused(
+      [
+        ['with her uid', [{ kind: 'set', ref: hers, data: { uid: carla.uid } }]],
+        [
+          'with her uid and address',
+          [{ kind: 'set', ref: hers, data: { uid: carla.uid, email: 'carla@example.com' } }],
+        ],
+        [
+          'with his own address',
+          [{ kind: 'set', ref: hers, data: { uid: carla.uid, email: 'ana@example.com' } }],
+        ],
+      ],
+      b,
+    );
+    expect(b.db.peekDoc(hers.path).exists).toBe(false);
+  });
+
+  it('refuses every write to the catalogues, signed in or out', async () => {
+    const b = await makeBackend({ seedCatalogues: true });
+    const before = [...b.db.peekCollection('municipio'), ...b.db.peekCollection('preparatoria')];
+    const m = before.find((d) => d.reference.collectionPath === 'municipio')!.reference;
+    const p = before.find((d) => d.reference.collectionPath === 'preparatoria')!.reference;
+    const writes: [string, WriteOp[]][] = [
+      [
+        'a new municipality',
+        [{ kind: 'set', ref: ref('municipio/nuevo'), data: { municipio: 'X' } }],
+      ],
+      ['a municipality replaced', [{ kind: 'set', ref: m, data: { municipio: 'X' } }]],
+      ['a municipality changed', [{ kind: 'update', ref: m, data: { municipio: 'X' } }]],
+      ['a municipality deleted', [{ kind: 'delete', ref: m }]],
+      [
+        'a new school',
+        [
+          {
+            kind: 'set',
+            ref: ref('preparatoria/nueva'),
+            data: { PrepaName: 'X', municipioName: 'Y' },
+          },
+        ],
+      ],
+      ['a school replaced', [{ kind: 'set', ref: p, data: { PrepaName: 'X' } }]],
+      ['a school changed', [{ kind: 'update', ref: p, data: { municipioName: 'X' } }]],
+      ['a school deleted', [{ kind: 'delete', ref: p }]],
+    ];
+    await expectRefused(writes, b);
+    await signedIn(b);
+    await expectRefused(writes, b);
+    const after = [...b.db.peekCollection('municipio'), ...b.db.peekCollection('preparatoria')];
+    expect(after).toEqual(before);
+  });
+
+  it('refuses users values of the wrong type or size, and a counter that jumps or goes down', async () => {
+    const b = await makeBackend();
+    const { TEXT_LIMITS } = await import('../schema/field_limits');
+    const { ana, beto } = await classmates(b);
+    const me = ref(`users/${ana}`);
+    await b.db.commitUnchecked([
+      {
+        kind: 'set',
+        ref: ref('test_attempts/suyo'),
+        data: await finishedTest(ref(`users/${beto}`)),
+      },
+    ]);
+    const long = (n: number) => 'x'.repeat(n);
+    const refused: [string, Record<string, unknown>][] = [
+      ['a text counter', { intentosCorreo: 'x' }],
+      ['a counter that goes down', { intentosCorreo: -1000 }],
+      ['a counter that jumps', { intentosCorreo: 2 }],
+      ['an increment by two', { intentosCorreo: increment(2) }],
+      ['a fractional counter', { intentosCorreo: 0.5 }],
+      ['a text test mark', { hasCompletedTest: 'yes' }],
+      ['a map for a name', { display_name: { a: 1 } }],
+      ['a null name', { display_name: null }],
+      ['a name of 500 KB', { display_name: long(500_000) }],
+      ['a name over its limit', { display_name: long(TEXT_LIMITS.display_name + 1) }],
+      ['a surname over its limit', { apellido: long(TEXT_LIMITS.apellido + 1) }],
+      ['a bio over its limit', { bio: long(TEXT_LIMITS.bio + 1) }],
+      ['a numeric bio', { bio: 7 }],
+      ['a photo address over its limit', { photo_url: long(TEXT_LIMITS.photo_url + 1) }],
+      ['a phone number over its limit', { phone_number: long(TEXT_LIMITS.phone_number + 1) }],
+      ['a municipality over its limit', { municipio: long(TEXT_LIMITS.municipio + 1) }],
+      ['a school over its limit', { escuela: long(TEXT_LIMITS.escuela + 1) }],
+      ['a numeric municipality', { municipio: 3 }],
+      ['a gender outside the list', { genero: 'Alien' }],
+      ['a numeric gender', { genero: 1 }],
+      ['a text creation time', { created_time: '2026-01-01' }],
+      ['an attempt reference as text', { lastAttemptRef: 'test_attempts/suyo' }],
+      ['a reference outside the attempts', { lastAttemptRef: me }],
+      ["a classmate's attempt", { lastAttemptRef: ref('test_attempts/suyo') }],
+      ['an attempt that does not exist', { lastAttemptRef: ref('test_attempts/nada') }],
+    ];
+    for (const [what, data] of refused) {
+      const err = await b.db.commit([{ kind: 'update', ref: me, data }]).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+    // What the forms let through is accepted, and the counter moves one send at a time.
+    await b.db.commit([
+      {
+        kind: 'update',
+        ref: me,
+        data: {
+          display_name: long(TEXT_LIMITS.display_name),
+          apellido: long(TEXT_LIMITS.apellido),
+          intentosCorreo: increment(1),
+        },
+      },
+    ]);
+    await b.db.commit([{ kind: 'update', ref: me, data: { intentosCorreo: 1 } }]);
+    const down = await b.db
+      .commit([{ kind: 'update', ref: me, data: { intentosCorreo: 0 } }])
+      .catch((e) => e);
+    expect(down?.code).toBe('permission-denied');
+    expect((await b.db.getDoc(me)).data?.intentosCorreo).toBe(1);
+    // A new document starts its counter at no more than one send.
+    const carla = await b.auth.createUserWithEmailAndPassword('carla@example.com', 'secreto1');
+    const hers = ref(`users/${carla?.uid}`);
+    const start = await b.db
+      .commit([{ kind: 'set', ref: hers, data: { uid: carla?.uid, intentosCorreo: 2 } }])
+      .catch((e) => e);
+    expect(start?.code).toBe('permission-denied');
+  });
+
+  it('refuses attempts with other keys, wrong types, unbounded scores or answers, or no owner', async () => {
+    const b = await makeBackend();
+    const uid = await signedIn(b);
+    const me = ref(`users/${uid}`);
+    const valid = await finishedTest(me);
+    const answers = valid.answers as number[];
+    const refused: [string, Record<string, unknown>][] = [
+      ['an unknown key', { nota: 'x' }],
+      ['a score over 32', { scoreTech: 33 }],
+      ['a negative score', { scoreInd: -1 }],
+      ['a fractional score', { scoreAmb: 1.5 }],
+      ['a text score', { scoreGest: '10' }],
+      ['an unknown level', { levelTech: 'Altísimo' }],
+      ['a numeric level', { levelInd: 3 }],
+      ['39 answers', { answers: answers.slice(1) }],
+      ['41 answers', { answers: [...answers, 1] }],
+      ['an answer of 5', { answers: [5, ...answers.slice(1)] }],
+      ['a negative answer', { answers: [-1, ...answers.slice(1)] }],
+      ['a fractional answer', { answers: [2.5, ...answers.slice(1)] }],
+      ['a text answer', { answers: ['3', ...answers.slice(1)] }],
+      ['answers as a map', { answers: { a: 1 } }],
+      ['no winning dimension', { winnerDims: [] }],
+      ['an unknown dimension', { winnerDims: ['TEC', 'ARTE'] }],
+      ['a dimension twice', { winnerDims: ['TEC', 'TEC'] }],
+      ['dimensions as one text', { winnerDims: 'TEC' }],
+      ['a text creation time', { createdTime: 'hoy' }],
+      ['an owner given as text', { userRef: `users/${uid}` }],
+    ];
+    for (const [what, data] of refused) {
+      const op: WriteOp = {
+        kind: 'set',
+        ref: ref('test_attempts/nuevo'),
+        data: { ...valid, ...data },
+      };
+      const err = await b.db.commit([op]).catch((e) => e);
+      expect([what, err?.code]).toEqual([what, 'permission-denied']);
+    }
+    await b.db.commit([{ kind: 'set', ref: ref('test_attempts/nuevo'), data: valid }]);
+    const update = await b.db
+      .commit([{ kind: 'update', ref: ref('test_attempts/nuevo'), data: { scoreTech: 99 } }])
+      .catch((e) => e);
+    expect(update?.code).toBe('permission-denied');
+    expect((await b.db.getDoc(ref('test_attempts/nuevo'))).data).toEqual(valid);
   });
 });
 
@@ -560,11 +973,12 @@ describe('stored records and field names', () => {
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     // Unreserved names that objects inherit are ordinary fields.
+    // Written past the access rules, which admit no such fields in an attempt.
     const other = ref('test_attempts/other');
-    await b.db.commit([{ kind: 'set', ref: other, data: { userRef: me } }]);
+    await b.db.commitUnchecked([{ kind: 'set', ref: other, data: { userRef: me } }]);
     const mineQuery = new Query('test_attempts').where('userRef', '==', me);
     expect(ids(await b.db.getDocs(mineQuery.orderBy('constructor')))).toEqual([]);
-    await b.db.commit([
+    await b.db.commitUnchecked([
       { kind: 'update', ref: mine, data: { 'constructor.name': 'x', prototype: 1, toString: 'y' } },
     ]);
     expect((await b.db.getDoc(mine)).data).toEqual({

@@ -4,6 +4,7 @@ import {
   currentUserDisplayName,
   currentUserRecord,
 } from '../../auth/firebase_auth/auth_util';
+import { TEXT_LIMITS } from '../../backend/schema/field_limits';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';
 import { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel } from '../../norvek/model';
@@ -64,12 +65,14 @@ function ProfileTextField({
   controller,
   focusNode,
   testId,
+  maxLength,
 }: {
   theme: NorvekTheme;
   label: string;
   controller: TextEditingController;
   focusNode: FocusNode;
   testId: string;
+  maxLength: number;
 }) {
   return (
     <NVTextFormField
@@ -88,6 +91,7 @@ function ProfileTextField({
       textStyle={catalogueStyle(theme.bodyMedium, 'Plus Jakarta Sans')}
       cursorColor={theme.primary}
       testId={testId}
+      maxLength={maxLength}
     />
   );
 }
@@ -136,6 +140,7 @@ export function EditProfileFormWidget() {
             controller={m.nombreTextController!}
             focusNode={m.nombreFocusNode!}
             testId="nombre-field"
+            maxLength={TEXT_LIMITS.display_name}
           />
         )}
       />
@@ -147,6 +152,7 @@ export function EditProfileFormWidget() {
             controller={m.apellidoTextController!}
             focusNode={m.apellidoFocusNode!}
             testId="apellido-field"
+            maxLength={TEXT_LIMITS.apellido}
           />
         )}
       />

@@ -35,6 +35,8 @@ export interface NVTextFormFieldProps {
   autoCapitalize?: 'off' | 'words';
   /** Inner space around the text, start/top/bottom in px (default the toolkit's). */
   contentPadding?: { start: number; top: number; bottom: number };
+  /** The most UTF-16 code units the field takes; typing or pasting stops there. */
+  maxLength?: number;
 }
 
 /** The text's inner space, and the resting label placed on the text line. */
@@ -100,6 +102,7 @@ export function NVTextFormField(props: NVTextFormFieldProps) {
           inputMode: props.inputMode ?? 'text',
           spellCheck: false,
           autoCapitalize: props.autoCapitalize ?? 'off',
+          maxLength: props.maxLength,
           'data-testid': props.testId,
         },
         input: props.suffix

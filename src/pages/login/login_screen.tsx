@@ -5,6 +5,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useRef } from 'react';
+import { TEXT_LIMITS } from '../../backend/schema/field_limits';
 import { DividerWidget } from '../../components/divider/divider_widget';
 import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
@@ -451,6 +452,7 @@ function RegistrationTab(props: LoginScreenProps) {
         validator={model.nombreCrearTextControllerValidator}
         autoComplete="given-name"
         testId="register-name"
+        maxLength={TEXT_LIMITS.display_name}
       />
       <NVTextFormField
         {...look}
@@ -460,6 +462,7 @@ function RegistrationTab(props: LoginScreenProps) {
         validator={model.apellidoCrearTextControllerValidator}
         autoComplete="family-name"
         testId="register-surname"
+        maxLength={TEXT_LIMITS.apellido}
       />
       <div data-testid="gender-dropdown">
         <NorvekDropDown<string>
@@ -512,6 +515,7 @@ function RegistrationTab(props: LoginScreenProps) {
         inputMode="email"
         autoComplete="email"
         testId="register-email"
+        maxLength={TEXT_LIMITS.email}
       />
       <PasswordField
         theme={theme}
