@@ -385,6 +385,8 @@ describe('dialogs and the registration, as drawn', () => {
         await dialog.waitFor({ state: 'detached' });
 
         await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
+        // A field focused while the pager still slides would scroll the pager itself.
+        await settle(page);
         await signInTab(page).getByTestId('signin-email').fill('nadie@escuela.mx');
         await signInTab(page).getByTestId('signin-password').fill('Clave-segura-7');
         await signInTab(page).getByRole('button', { name: 'Iniciar sesión' }).click();

@@ -36,6 +36,8 @@ export function materialThemeOptions(brightness: Brightness): ThemeOptions {
     },
     components: {
       MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+      // Surfaces are the app's background colours, without the dark mode's lightening overlay.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
     },
   };
 }
