@@ -5,6 +5,7 @@ import {
   openApp,
   type Page,
   pausedClock,
+  pressDialogButton,
   rootTimersStarted,
   screenshot,
   settle,
@@ -156,7 +157,7 @@ describe('accounts', () => {
     const dialog = page.getByRole('dialog');
     await until(page, () => dialog.getByText('Seleccione un generó', { exact: true }).isVisible());
     expect(await dialog.getByText('Elija una opción', { exact: true }).isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await pressDialogButton(dialog, 'Ok');
     await until(page, async () => (await dialog.count()) === 0);
 
     await choose(page, 'gender-dropdown', 'Femenino');
@@ -247,7 +248,7 @@ describe('accounts', () => {
     expect(await dialog.getByText('Error de inicio de sesión', { exact: true }).isVisible()).toBe(
       true,
     );
-    await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
+    await pressDialogButton(dialog, 'Intentar otra vez');
     await until(page, async () => (await dialog.count()) === 0);
     expect(await tab.getByTestId('signin-email').inputValue()).toBe(email.toLowerCase());
 
@@ -264,7 +265,7 @@ describe('accounts', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
     await screenshot(page, 'accounts-dialog-fail-light');
-    await dialog.getByRole('button', { name: 'Intentar otra vez' }).click();
+    await pressDialogButton(dialog, 'Intentar otra vez');
     await until(page, async () => (await dialog.count()) === 0);
 
     // Evening now: the second greeting follows the clock.

@@ -1,6 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { afterAll, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
@@ -222,4 +228,14 @@ export async function setEmailFailure(status: number | null): Promise<void> {
   });
 }
 
-export type { Page };
+/**
+ * Presses the button of `dialog` labelled `label`, after checking that the
+ * button draws its label exactly as written (no case change on screen).
+ */
+export async function pressDialogButton(dialog: Locator, label: string): Promise<void> {
+  const button = dialog.getByRole('button', { name: label });
+  expect(await button.innerText()).toBe(label);
+  await button.click();
+}
+
+export type { Locator, Page };

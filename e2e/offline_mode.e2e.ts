@@ -4,6 +4,7 @@ import {
   newContext,
   type OpenOptions,
   type Page,
+  pressDialogButton,
   screenshot,
   settle,
   waitPastLoading,
@@ -217,7 +218,7 @@ describe('the offline mode', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
     expect(await dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await pressDialogButton(dialog, 'Ok');
     await dialog.waitFor({ state: 'detached' });
 
     // TEC 32, IND 5x3 + 3x2 = 21, INFRA 16, AMB 3 + 7x1 = 10, GEST 4x4 + 4x3 = 28.

@@ -6,6 +6,7 @@ import {
   openApp,
   type Page,
   pausedClock,
+  pressDialogButton,
   screenshot,
   settle,
   stepUntil as until,
@@ -210,7 +211,7 @@ describe('the profile tab', () => {
     await until(page, () =>
       dialog.getByText('Tu municipio no coincide con tu escuela').isVisible(),
     );
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await pressDialogButton(dialog, 'Ok');
     await until(page, async () => (await dialog.count()) === 0);
 
     await choose(page, 'municipio-dropdown', 'Dos Ríos');

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { historyBack, screenshot, settle } from './harness';
+import { historyBack, pressDialogButton, screenshot, settle } from './harness';
 import {
   answerForm,
   cardsOf,
@@ -43,7 +43,7 @@ describe('the main road of the test', () => {
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
     expect(await dialog.getByText('La pregunta 1 no ha sido respondida.').isVisible()).toBe(true);
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await pressDialogButton(dialog, 'Ok');
     await dialog.waitFor({ state: 'detached' });
 
     await answerForm(page, 1, () => 'De acuerdo');

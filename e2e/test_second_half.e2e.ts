@@ -4,6 +4,7 @@ import {
   historyBack,
   openApp,
   type Page,
+  pressDialogButton,
   screenshot,
   settle,
   waitPastLoading,
@@ -120,7 +121,7 @@ describe('the home and results tabs, the results e-mail', () => {
     expect(await dialog.getByText('Error al enviar correo ❌ Intenta nuevamente').isVisible()).toBe(
       true,
     );
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await pressDialogButton(dialog, 'Ok');
     await dialog.waitFor({ state: 'detached' });
     expect((await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(0);
     await page.unroute('**/api/v1.0/email/send');

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
@@ -8,6 +8,7 @@ import { LoadingView } from './loading_view';
 import { argb } from './norvek/color';
 import { crossFade } from './norvek/cross_fade';
 import { useToolkitLocale } from './norvek/internationalization';
+import { materialTheme } from './norvek/material_theme';
 import { type NVRouter, RouterView, useHistorySync } from './norvek/nav/nav';
 import { ChunkView } from './norvek/nav/page_chunk';
 import { AppStateNotifier, createRouter, initialPage, PAGE_CHUNKS } from './norvek/nav/routes';
@@ -112,10 +113,7 @@ export function MyApp() {
     [size.width, size.height, brightness],
   );
   const locale = useToolkitLocale();
-  const muiTheme = useMemo(
-    () => createTheme({ palette: { mode: brightness } }, ...(locale ? [locale] : [])),
-    [brightness, locale],
-  );
+  const muiTheme = useMemo(() => materialTheme(brightness, locale), [brightness, locale]);
   useHistorySync(state._router, leaveApp);
   useEffect(() => {
     const router = state._router;

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useContext } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { ScaffoldMessenger } from './nav/navigator_types';
@@ -56,4 +56,22 @@ test('hiding the current bar shows the next at once; hiding with none shown does
   expect(shown()).toEqual(['dos']);
   act(() => messenger.hideCurrentSnackBar());
   expect(shown()).toEqual(['tres']);
+});
+
+test('a bar keeps its own time under a resting pointer, a focus inside it and a blurred window', () => {
+  act(() => messenger.showSnackBar({ content: 'uno' }));
+  const bar = screen.getByRole('status');
+  act(() => {
+    fireEvent.mouseEnter(bar);
+    fireEvent.focus(bar);
+    window.dispatchEvent(new FocusEvent('blur'));
+  });
+  wait(3900);
+  expect(shown()).toEqual(['uno']);
+  act(() => {
+    fireEvent.mouseLeave(bar);
+    window.dispatchEvent(new FocusEvent('focus'));
+  });
+  wait(400);
+  expect(shown()).toEqual([]);
 });

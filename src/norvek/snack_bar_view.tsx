@@ -1,7 +1,8 @@
 // One snack bar over MUI's Snackbar; the messenger decides which and when.
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { argb } from './color';
+import { useEffect, useRef } from 'react';
+import { type ArgbColor, argb } from './color';
 import type { SnackBarOptions } from './nav/navigator_types';
 
 export interface ShownSnackBar extends SnackBarOptions {
@@ -17,17 +18,30 @@ export interface SnackBarViewProps {
   onExited: () => void;
 }
 
+/** The look of a bar that sets none of its own, the same in both themes (12.6:1). */
+export const DEFAULT_SNACK_BAR_LOOK: { background: ArgbColor; text: ArgbColor } = {
+  background: 0xff323232,
+  text: 0xffffffff,
+};
+
+export const DEFAULT_SNACK_BAR_MS = 4000;
+
 export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackBarViewProps) {
+  const duration = current.durationMs ?? DEFAULT_SNACK_BAR_MS;
+  const timeout = useRef(onTimeout);
+  timeout.current = onTimeout;
+  // The bar's own timer: the library's would pause under a resting pointer,
+  // a focus inside the bar or a window in the background.
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => timeout.current(), duration);
+    return () => clearTimeout(timer);
+  }, [open, duration]);
   return (
     <Snackbar
       open={open}
-      autoHideDuration={current.durationMs ?? 4000}
-      // Only its own time ends a bar: no click-away, no Escape, no pause
-      // while the window is in the background.
+      // No click-away, no Escape: only its time ends a bar.
       disableWindowBlurListener
-      onClose={(_e, reason) => {
-        if (reason === 'timeout') onTimeout();
-      }}
       transitionDuration={{ enter: 250, exit: 150 }}
       slotProps={{
         transition: {
@@ -43,8 +57,8 @@ export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackB
         sx={{
           width: '100%',
           borderRadius: 0,
-          backgroundColor:
-            current.backgroundColor !== undefined ? argb(current.backgroundColor) : '#323232',
+          color: argb(DEFAULT_SNACK_BAR_LOOK.text),
+          backgroundColor: argb(current.backgroundColor ?? DEFAULT_SNACK_BAR_LOOK.background),
         }}
       />
     </Snackbar>

@@ -89,7 +89,8 @@ export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
     const info = props.pageLoadAnimations[name];
     return info ? AnimatedWidgetExtension.animateOnPageLoad(child, info) : child;
   };
-  const arrow = <ArrowForwardIos style={{ fontSize: 24 }} />;
+  // White in both states: a disabled button greys its label only.
+  const arrow = <ArrowForwardIos style={{ fontSize: 24, color: argb(WHITE) }} />;
   const menuButton = (
     animation: string,
     text: string,

@@ -21,6 +21,7 @@ import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_ani
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, type NorvekTheme, type TextStyle, textCss } from '../../norvek/theme';
+import { TickedBoxIcon } from '../../norvek/ticked_box_icon';
 import { responsiveVisibility } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { GENDER_OPTIONS, type LoginModel } from './login_model';
@@ -150,6 +151,7 @@ function ConsentLine({
       <Checkbox
         size="small"
         checked={checked}
+        checkedIcon={<TickedBoxIcon />}
         onChange={(_e, v) => onChange(v)}
         slotProps={{ input: { 'aria-label': `${lead}${links.map(([t]) => t).join('')}` } }}
         sx={{

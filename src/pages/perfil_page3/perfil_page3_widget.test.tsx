@@ -10,16 +10,22 @@ const fakes = vi.hoisted(() => ({
   ref: null as null | { path: string },
   record: null as unknown,
   connected: true,
+  signedIn: null as null | Subject<unknown>,
 }));
 
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  currentUserReference: () => fakes.ref,
-  currentUserRecord: () => fakes.record,
-  currentUserDisplayName: () => (fakes.record as UsersRecord | null)?.displayName ?? '',
-  currentUserEmail: () => (fakes.record as UsersRecord | null)?.email ?? '',
-  AuthUserStreamWidget: ({ builder }: { builder: (c: unknown) => unknown }) => builder({}),
-  _authManager: () => ({ signOut: async () => {} }),
-}));
+vi.mock('../../auth/firebase_auth/auth_util', async () => {
+  const { Subject } = await import('rxjs');
+  fakes.signedIn = new Subject();
+  return {
+    authenticatedUserStream: fakes.signedIn,
+    currentUserReference: () => fakes.ref,
+    currentUserRecord: () => fakes.record,
+    currentUserDisplayName: () => (fakes.record as UsersRecord | null)?.displayName ?? '',
+    currentUserEmail: () => (fakes.record as UsersRecord | null)?.email ?? '',
+    AuthUserStreamWidget: ({ builder }: { builder: (c: unknown) => unknown }) => builder({}),
+    _authManager: () => ({ signOut: async () => {} }),
+  };
+});
 vi.mock('../../custom_code/actions/check_internet_connection', () => ({
   checkInternetConnection: async () => fakes.connected,
 }));
@@ -65,6 +71,18 @@ describe('the profile tab', () => {
     await act(async () => {});
     expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
     expect(UsersRecord.getDocument).not.toHaveBeenCalled();
+  });
+
+  test('once nobody is signed in (signing out) the indicator replaces the whole card', async () => {
+    mount();
+    await act(async () => {});
+    await deliver(student({ display_name: 'Ana', apellido: 'López', genero: 'Femenino' }));
+    expect(screen.getByTestId('card-name').textContent).toBe('Ana');
+    fakes.ref = null;
+    fakes.record = null;
+    await act(async () => fakes.signedIn?.next(null));
+    expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile-card')).toBeNull();
   });
 
   test.each([

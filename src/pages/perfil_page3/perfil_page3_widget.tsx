@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import {
+  authenticatedUserStream,
   currentUserDisplayName,
   currentUserEmail,
   currentUserRecord,
@@ -50,15 +51,21 @@ export class _PerfilPage3WidgetState extends WidgetState {
   private delivered = false;
   private followedPath: string | null = null;
   private subscription: Subscription | null = null;
+  private signedIn: Subscription | null = null;
 
   override initState(): void {
     this._model = createModel(this.context, () => new PerfilPage3Model(), PerfilPage3Model);
+    // The page, not only the card's parts, follows the signed-in user: once
+    // nobody is signed in (while signing out) the indicator replaces the card.
+    this.signedIn = authenticatedUserStream.subscribe(() => this.safeSetState());
     this.addPostFrameCallback(() => {
       startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
     });
   }
 
   override dispose(): void {
+    this.signedIn?.unsubscribe();
+    this.signedIn = null;
     this.subscription?.unsubscribe();
     this.subscription = null;
     this._model.maybeDispose();
