@@ -294,14 +294,15 @@ describe('names for screen readers', () => {
     await bar.getByRole('tab', { name: 'Test', exact: true, selected: true }).waitFor();
     const home = await allNamed(page, 'home tab');
     expect(named(home, 'tab')).toEqual(['Test', 'Resultados', 'Perfil']);
-    for (const [name, route] of [
-      ['Resultados', 'resultadosMenuPage_2'],
-      ['Perfil', 'perfilPage_3'],
+    for (const [name, shown] of [
+      ['Resultados', 'Ver resultados'],
+      ['Perfil', 'Editar perfil'],
     ]) {
       await bar.getByRole('tab', { name, exact: true }).click();
       await bar.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-      expect(await bar.getByRole('tab', { selected: true }).count(), route).toBe(1);
-      await allNamed(page, route);
+      expect(await bar.getByRole('tab', { selected: true }).count(), name).toBe(1);
+      await page.getByRole('button', { name: shown, exact: true }).waitFor();
+      await allNamed(page, `${name} tab`);
     }
 
     // On a phone the editing sheets draw no title; they are still called by it.
@@ -323,7 +324,7 @@ describe('names for screen readers', () => {
 
     // Wide, the sheets draw their title and their back arrow, and the top bar its switch.
     await page.setViewportSize({ width: 1400, height: 900 });
-    expect(await page.getByRole('switch', { name: 'Tema oscuro', exact: true }).count()).toBe(1);
+    await page.getByRole('switch', { name: 'Tema oscuro', exact: true }).waitFor();
     await allNamed(page, 'profile tab, wide');
     await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
     await profileSheet.getByRole('heading', { name: 'Editar perfil', exact: true }).waitFor();
