@@ -52,14 +52,14 @@ const topRoute = (page: Page) =>
 const pageCount = (page: Page) => page.locator('.nv-page').count();
 
 async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByTestId(dropdown).getByRole('combobox').click();
   await page.getByRole('option', { name: option, exact: true }).click();
   // The menu's closing transition runs on the paused clock.
   await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
 }
 
 const shownChoice = (page: Page, dropdown: string) =>
-  page.getByTestId(dropdown).getByRole('button').innerText();
+  page.getByTestId(dropdown).getByRole('combobox').innerText();
 
 const registerTab = (page: Page) => page.getByTestId('login-tab-1');
 const signInTab = (page: Page) => page.getByTestId('login-tab-0');
@@ -163,13 +163,13 @@ describe('accounts', () => {
     await choose(page, 'gender-dropdown', 'Femenino');
     expect(await page.getByTestId('school-dropdown').count()).toBe(0);
     await until(page, () =>
-      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+      page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
     );
     await choose(page, 'municipality-dropdown', 'Álamo Verde');
     await until(
       page,
       async () =>
-        (await page.getByTestId('school-dropdown').getByRole('button').count()) === 1 &&
+        (await page.getByTestId('school-dropdown').getByRole('combobox').count()) === 1 &&
         (await shownChoice(page, 'school-dropdown')) === 'Centro de Bachillerato Técnico 14',
     );
     await choose(page, 'municipality-dropdown', 'Bahía Serena');
@@ -427,7 +427,7 @@ describe('a registration whose user document cannot be written', () => {
     });
     await choose(page, 'gender-dropdown', 'Masculino');
     await until(page, () =>
-      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+      page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
     );
     await choose(page, 'municipality-dropdown', 'Dos Ríos');
     await until(
@@ -483,7 +483,7 @@ describe("the student's road", () => {
       ['gender-dropdown', 'Femenino'],
       ['municipality-dropdown', 'Laguna Quieta'],
     ]) {
-      await page.getByTestId(dropdown).getByRole('button').click();
+      await page.getByTestId(dropdown).getByRole('combobox').click();
       await page.getByRole('option', { name: option, exact: true }).click();
       await page.locator('.MuiPopover-root').waitFor({ state: 'detached', ...wait });
     }

@@ -105,7 +105,7 @@ describe('start-up and routes', () => {
         'rgba(0, 0, 0, 0.54)',
         'rgb(15, 9, 237)',
       ]);
-    await bar.getByRole('button').first().click();
+    await bar.getByRole('tab').first().click();
     await expect.poll(() => heading(page)).toMatch(/^Hola,/);
   });
 });

@@ -73,7 +73,7 @@ describe('control gallery', () => {
 
   test('drop-down: case-insensitive search, cleared on close; empty list does not open', async () => {
     const page = await openGallery();
-    const field = page.getByTestId('town-dropdown').getByRole('button');
+    const field = page.getByTestId('town-dropdown').getByRole('combobox');
     expect(await field.innerText()).toContain('Municipio...');
     expect((await page.getByTestId('town-dropdown').locator('> div').boundingBox())?.height).toBe(
       60,
@@ -106,7 +106,7 @@ describe('control gallery', () => {
       .toBe('Municipio: Monterrey');
     expect(await field.innerText()).toContain('Monterrey');
 
-    const empty = page.getByTestId('empty-dropdown').getByRole('button');
+    const empty = page.getByTestId('empty-dropdown').getByRole('combobox');
     expect(await empty.isDisabled()).toBe(true);
   });
 

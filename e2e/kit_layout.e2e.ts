@@ -43,7 +43,7 @@ describe('drop-down in a real browser', () => {
       .locator('> div')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(fill).toBe('rgb(27, 29, 39)');
-    await frame.getByRole('button').click();
+    await frame.getByRole('combobox').click();
     const menu = page.locator('.MuiPopover-paper');
     await menu.waitFor();
     const look = await menu.evaluate((el) => ({
@@ -66,7 +66,7 @@ describe('drop-down in a real browser', () => {
     const page = await openGallery();
     const frame = page.getByTestId('live-dropdown');
     await frame.scrollIntoViewIfNeeded();
-    const field = frame.getByRole('button');
+    const field = frame.getByRole('combobox');
     await field.click();
     await page.getByPlaceholder('Buscar...').fill('cole');
     const setEmpty = (empty: boolean) =>

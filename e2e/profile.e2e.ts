@@ -26,7 +26,7 @@ const shows = (page: Page, text: string) => () =>
   page.getByText(text, { exact: true }).first().isVisible();
 
 async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByTestId(dropdown).getByRole('combobox').click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
 }
@@ -129,12 +129,12 @@ describe('the profile tab', () => {
     await tab.getByTestId('register-surname').fill('López');
     await choose(page, 'gender-dropdown', 'Femenino');
     await until(page, () =>
-      page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+      page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
     );
     await choose(page, 'municipality-dropdown', 'Álamo Verde');
     await until(
       page,
-      async () => (await page.getByTestId('school-dropdown').getByRole('button').count()) === 1,
+      async () => (await page.getByTestId('school-dropdown').getByRole('combobox').count()) === 1,
     );
     await tab.getByTestId('register-email').fill(email);
     await tab.getByTestId('register-password').fill(PASSWORD);
@@ -147,7 +147,7 @@ describe('the profile tab', () => {
     expect(uid).toBeTruthy();
 
     await snackBarsGone(page);
-    await page.getByRole('button', { name: 'Perfil' }).click();
+    await page.getByRole('tab', { name: 'Perfil' }).click();
     const card = page.getByTestId('profile-card');
     await until(page, () => card.isVisible());
     /** The card's texts and picture, read once a single card is on screen. */
@@ -237,7 +237,7 @@ describe('the profile tab', () => {
     await until(page, async () => (await dark.getAttribute('aria-pressed')) === 'true');
     await page.reload();
     // The shell opens on the tab its address names, the home tab.
-    const profileTab = page.getByRole('button', { name: 'Perfil' });
+    const profileTab = page.getByRole('tab', { name: 'Perfil' });
     await until(page, () => profileTab.isVisible(), 100);
     await profileTab.click();
     await until(page, () => card.isVisible(), 100);

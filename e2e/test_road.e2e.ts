@@ -35,7 +35,12 @@ describe('the main road of the test', () => {
     expect(await text(page, 'statement-3')).toBe(
       '3.- Disfruto actividades que requieren pensar con lógica y orden. ',
     );
-    expect(await page.getByRole('button', { name: 'Atrás', exact: true }).count()).toBe(0);
+    expect(
+      await page
+        .getByRole('button', { name: 'Atrás', exact: true })
+        .filter({ hasText: 'Atrás' })
+        .count(),
+    ).toBe(0);
     await settle(page);
     await screenshot(page, 'preguntas-form1-light');
 
@@ -53,7 +58,12 @@ describe('the main road of the test', () => {
       '9.- Me interesa saber cómo se fabrican los productos.',
     );
     await expect
-      .poll(() => page.getByRole('button', { name: 'Atrás', exact: true }).isVisible())
+      .poll(() =>
+        page
+          .getByRole('button', { name: 'Atrás', exact: true })
+          .filter({ hasText: 'Atrás' })
+          .isVisible(),
+      )
       .toBe(true);
     await answerForm(page, 2, (i) => (i === 7 ? 'Muy de acuerdo' : 'De acuerdo'));
     await next(page, 2);

@@ -39,7 +39,7 @@ const MIXED = (f: number, i: number) =>
   ][f - 1];
 
 const tabButton = (page: Page, name: string) =>
-  page.locator('.MuiBottomNavigation-root').getByRole('button', { name });
+  page.locator('.MuiBottomNavigation-root').getByRole('tab', { name });
 
 const sentTo = async (email: string) =>
   (await emailRequests()).filter(

@@ -41,12 +41,12 @@ test('the tab shell opens on its initial tab and builds a tab page anew when it 
   render(<NavBarPage initialPage="perfilPage_3" />);
   // Nobody is signed in here: the profile tab waits on its indicator.
   expect(await screen.findByTestId('profile-loading', {}, { timeout: 15_000 })).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Perfil' })).toHaveClass('Mui-selected');
-  fireEvent.click(screen.getByRole('button', { name: 'Test' }));
+  expect(screen.getByRole('tab', { name: 'Perfil' })).toHaveClass('Mui-selected');
+  fireEvent.click(screen.getByRole('tab', { name: 'Test' }));
   const home = await screen.findByTestId('home-greeting', {}, { timeout: 15_000 });
   expect(screen.queryByTestId('profile-loading')).not.toBeInTheDocument();
-  fireEvent.click(screen.getByRole('button', { name: 'Resultados' }));
-  fireEvent.click(screen.getByRole('button', { name: 'Test' }));
+  fireEvent.click(screen.getByRole('tab', { name: 'Resultados' }));
+  fireEvent.click(screen.getByRole('tab', { name: 'Test' }));
   // Its code is there by now: the page is built at once, anew.
   expect(screen.getByTestId('home-greeting')).not.toBe(home);
 });

@@ -74,7 +74,9 @@ export function NavBarPage(props: NavBarPageProps) {
       <div key={tab.name} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
         {state._currentPage ?? <ChunkView page={tab.page()} />}
       </div>
+      {/* The shell's tabs: one page shown at a time, the selected one. */}
       <BottomNavigation
+        role="tablist"
         showLabels={false}
         value={index}
         onChange={(_e, i: number) => state.onTap(i)}
@@ -92,7 +94,14 @@ export function NavBarPage(props: NavBarPageProps) {
         }}
       >
         {TABS.map((t) => (
-          <BottomNavigationAction key={t.name} label={t.label} icon={t.icon} title="" />
+          <BottomNavigationAction
+            key={t.name}
+            role="tab"
+            aria-selected={t.name === tab.name}
+            label={t.label}
+            icon={t.icon}
+            title=""
+          />
         ))}
       </BottomNavigation>
     </div>

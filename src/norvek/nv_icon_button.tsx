@@ -17,6 +17,8 @@ export interface NorvekIconButtonProps {
   showLoadingIndicator?: boolean;
   /** The action; a tap while it still runs is ignored. */
   onPressed: () => unknown;
+  /** What a screen reader calls the button: the glyph alone has no words. */
+  label?: string;
 }
 
 /** A square, borderless icon button whose action cannot start twice at once. */
@@ -27,6 +29,7 @@ export function NorvekIconButton({
   borderColor = 0x00000000,
   borderWidth = 1,
   onPressed,
+  label,
 }: NorvekIconButtonProps) {
   const { press } = usePressGuard(onPressed);
   // _updateIcon: the glyph and size without colour, and the colour apart, from every new icon.
@@ -35,6 +38,7 @@ export function NorvekIconButton({
   const effectiveIcon = given?.icon ? <NVIcon icon={given.icon} size={given.size} /> : icon;
   return (
     <ButtonBase
+      aria-label={label}
       onClick={() => {
         press().catch(AsyncErrors.passOn);
       }}

@@ -26,7 +26,7 @@ export function BackAppBar({
     >
       <button
         type="button"
-        aria-label="Regresar"
+        aria-label="Atrás"
         data-testid="top-back"
         onClick={onBack}
         style={{

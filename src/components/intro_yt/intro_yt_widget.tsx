@@ -3,6 +3,7 @@ import { argb } from '../../norvek/color';
 import { Curves } from '../../norvek/curves';
 import { obtenerSaludSegunHora } from '../../norvek/custom_functions';
 import { NorvekModel, useComponentModel } from '../../norvek/model';
+import { useModalTitleId } from '../../norvek/nav/modal_title';
 import {
   AnimatedWidgetExtension,
   AnimationInfo,
@@ -38,6 +39,7 @@ function createIntroAnimations(): Record<string, AnimationInfo> {
 /** The greeting after sign-in or registration: the greeting of the hour and a picture fading in. */
 export function IntroYtWidget() {
   const context = useViewContext();
+  const titleId = useModalTitleId();
   useComponentModel(context, () => new IntroYtModel(), IntroYtModel);
   const animations = useRef<Record<string, AnimationInfo> | null>(null);
   if (animations.current === null) animations.current = createIntroAnimations();
@@ -76,6 +78,7 @@ export function IntroYtWidget() {
         }}
       >
         <div
+          id={titleId}
           data-testid="greeting"
           style={{ ...textCss(style), width: '100%', textAlign: 'center', padding: '8px 0' }}
         >

@@ -1,6 +1,7 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import type { ReactNode } from 'react';
 import { argb } from '../../norvek/color';
+import { useModalTitleId } from '../../norvek/nav/modal_title';
 import { NavigationExtensions } from '../../norvek/nav/nav';
 import {
   AnimatedWidgetExtension,
@@ -124,6 +125,7 @@ export function LegalTextView({
   testId: string;
 }) {
   const theme = context.theme;
+  const titleId = useModalTitleId();
   const paragraphStyle = TextStyleHelper.override(theme.labelLarge, {
     letterSpacing: 0,
     fontSize: 16,
@@ -199,7 +201,7 @@ export function LegalTextView({
         <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 8 }}>
           <button
             type="button"
-            aria-label="Cerrar"
+            aria-label="Atrás"
             data-testid="legal-back"
             onClick={() => NavigationExtensions.safePop(context)}
             style={{
@@ -215,6 +217,7 @@ export function LegalTextView({
             <ArrowBackIosNew style={{ fontSize: 24, color: argb(theme.primaryText) }} />
           </button>
           <h1
+            id={titleId}
             data-testid="legal-title"
             style={{
               ...textCss(titleStyle),

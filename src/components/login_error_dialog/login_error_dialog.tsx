@@ -1,5 +1,6 @@
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import { argb } from '../../norvek/color';
+import { useModalTitleId } from '../../norvek/nav/modal_title';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, textCss } from '../../norvek/theme';
 import { useViewContext } from '../../norvek/view_context';
@@ -10,6 +11,7 @@ export const TRY_AGAIN_LABEL = 'Intentar otra vez';
 /** The card the three sign-in refusal dialogs share; only the message differs. */
 export function LoginErrorDialog({ message }: { message: string }) {
   const context = useViewContext();
+  const titleId = useModalTitleId();
   const theme = context.theme;
   const title = catalogueStyle(theme.headlineSmall, 'Outfit', {
     fontSize: 20,
@@ -34,7 +36,9 @@ export function LoginErrorDialog({ message }: { message: string }) {
         }}
       >
         <ErrorRounded style={{ fontSize: 56, color: argb(theme.error) }} />
-        <span style={{ ...textCss(title), textAlign: 'center' }}>{LOGIN_ERROR_TITLE}</span>
+        <span id={titleId} style={{ ...textCss(title), textAlign: 'center' }}>
+          {LOGIN_ERROR_TITLE}
+        </span>
         <span style={{ ...textCss(body), textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {message}
         </span>

@@ -73,7 +73,7 @@ function mount() {
 }
 
 async function choose(testId: string, option: string) {
-  fireEvent.click(within(screen.getByTestId(testId)).getByRole('button'));
+  fireEvent.click(within(screen.getByTestId(testId)).getByRole('combobox'));
   fireEvent.click(await screen.findByRole('option', { name: option }, { timeout: 15_000 }));
 }
 
@@ -100,7 +100,7 @@ describe('the school-data form', () => {
     const escuela = () => screen.getByTestId('escuela-dropdown');
     expect(screen.getByTestId('municipio-dropdown').textContent).toContain('Alba');
     expect(escuela().textContent).toContain('Alba Norte');
-    expect(within(escuela()).getByRole('button')).toHaveAttribute('aria-disabled', 'true');
+    expect(within(escuela()).getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
 
     await choose('municipio-dropdown', 'Brisa');
     await waitFor(() => expect(fakes.schools.at(-1)?.filter).toBe('Brisa'), { timeout: 15_000 });

@@ -158,6 +158,7 @@ export function EditDatosescolaesWidget() {
                 controller={state.municipioController()}
                 options={(state.municipios ?? []).map((r) => r.municipio)}
                 hintText={currentUserRecord()?.municipio ?? ''}
+                label="Municipio..."
                 onChanged={(v) => state.chooseMunicipio(v)}
               />
             )}
@@ -177,6 +178,7 @@ export function EditDatosescolaesWidget() {
                     controller={state.escuelaController()}
                     options={schools.map((r) => r.PrepaName)}
                     hintText={schools.length > 0 ? schools[0].PrepaName : null}
+                    label="Escuela..."
                     disabled={!m.municipioElegido}
                     onChanged={(v) => state.chooseEscuela(v)}
                   />

@@ -142,9 +142,15 @@ async function choose(n: number, label: string) {
   });
 }
 
+/** The buttons that read `name`: the top bar's arrow is called "Atrás" without a word drawn. */
+const buttonsReading = (name: string) =>
+  screen.queryAllByRole('button', { name }).filter((b) => b.textContent?.includes(name));
+
 async function press(name: string) {
+  const [button, ...more] = buttonsReading(name);
+  expect(more).toEqual([]);
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(button);
   });
 }
 
@@ -184,7 +190,7 @@ describe('the questions screen', () => {
     });
     expect(screen.getAllByRole('radio').filter((r) => (r as HTMLInputElement).checked)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Siguiente' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+    expect(buttonsReading('Atrás')).toEqual([]);
   });
 
   test('a tap on a label keeps its radio focused; a tap on no control removes the focus', async () => {
@@ -246,7 +252,7 @@ describe('the questions screen', () => {
     await wait(350);
     expect(shownForms()).toEqual([2]);
     expect(screen.getByTestId('form-title-2').textContent).toBe('Industrial – Productiva');
-    expect(screen.getByRole('button', { name: 'Atrás' })).toBeInTheDocument();
+    expect(buttonsReading('Atrás')).toHaveLength(1);
     expect(screen.queryByText(/no ha sido respondida/)).toBeNull();
 
     await press('Atrás');

@@ -2,7 +2,7 @@
 // questions page show: five forms in a pager that cannot be swiped, a radio
 // group under each statement, the invisible dot strip and the step buttons.
 
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { argb } from '../../norvek/color';
 import { ANSWER_LABELS } from '../../norvek/custom_functions';
 import { NorvekRadioButton } from '../../norvek/form_field/nv_radio_button';
@@ -133,12 +133,15 @@ function AnswerBox({
   theme,
   model,
   onAnswer,
+  statementId,
   ref,
 }: {
   n: number;
   theme: NorvekTheme;
   model: QuestionsModel;
   onAnswer: (n: number) => void;
+  /** The statement's element, whose text names the group. */
+  statementId: string;
   ref?: Ref<HTMLDivElement>;
 }) {
   const labelStyle = catalogueStyle(theme.labelMedium, 'Outfit');
@@ -166,6 +169,7 @@ function AnswerBox({
           radioButtonColor={theme.primary}
           inactiveRadioButtonColor={theme.secondaryText}
           onChanged={() => onAnswer(n)}
+          labelledBy={statementId}
         />
       </div>
     </div>
@@ -195,6 +199,8 @@ function QuestionsForm({
     whiteSpace: 'pre-wrap',
   };
   const statementCss: CSSProperties = { ...textCss(base), margin: 0, whiteSpace: 'pre-wrap' };
+  // Several questions pages may be mounted at once (one under another): ids per form.
+  const idBase = useId();
   return (
     <NVForm formKey={model.formKeys[f]} autovalidate={f === 0}>
       <div
@@ -229,7 +235,7 @@ function QuestionsForm({
               {animated(
                 animations,
                 textAnimationOfStatement(n),
-                <p data-testid={`statement-${n}`} style={statementCss}>
+                <p id={`${idBase}-${n}`} data-testid={`statement-${n}`} style={statementCss}>
                   {STATEMENTS[n - 1]}
                 </p>,
               )}
@@ -237,7 +243,13 @@ function QuestionsForm({
             {animated(
               animations,
               `containerOnPageLoadAnimation${n}`,
-              <AnswerBox n={n} theme={theme} model={model} onAnswer={props.onAnswer} />,
+              <AnswerBox
+                n={n}
+                theme={theme}
+                model={model}
+                onAnswer={props.onAnswer}
+                statementId={`${idBase}-${n}`}
+              />,
             )}
             {n === 40 && <div style={{ height: 10 }} />}
           </div>

@@ -2,6 +2,7 @@ import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { EdgeInsets } from '../../norvek/edge_insets';
 import type { NorvekDropDownProps } from '../../norvek/form_field/nv_drop_down';
+import { useModalLabel, useModalTitleId } from '../../norvek/nav/modal_title';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
@@ -20,6 +21,9 @@ export function SheetFormHeader({
   title: string;
   onBack: () => void;
 }) {
+  // Narrow screens draw no title: the sheet is still called by it.
+  useModalLabel(title);
+  const titleId = useModalTitleId();
   if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
   const theme = context.theme;
   const titleStyle = catalogueStyle(theme.bodyMedium, 'Oswald', {
@@ -39,10 +43,13 @@ export function SheetFormHeader({
           borderColor={0x00000000}
           borderWidth={1}
           icon={<NVIcon icon={ArrowBackRounded} size={30} color={theme.primaryText} />}
+          label="Atrás"
           onPressed={onBack}
         />
       </div>
-      <h2 style={{ ...textCss(titleStyle), margin: '0 0 0 16px' }}>{title}</h2>
+      <h2 id={titleId} style={{ ...textCss(titleStyle), margin: '0 0 0 16px' }}>
+        {title}
+      </h2>
     </div>
   );
 }

@@ -52,7 +52,7 @@ export class _TopNavOFFLINEWidgetState extends WidgetState<Record<string, never>
           {wide && <div data-testid="top-nav-offline-box" style={{ width: 24, height: 44 }} />}
           <button
             type="button"
-            aria-label="Regresar"
+            aria-label="Atrás"
             data-testid="top-nav-offline-back"
             onClick={() => leaveOfflineMode(context)}
             style={{

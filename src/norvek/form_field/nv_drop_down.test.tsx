@@ -28,10 +28,36 @@ function setup(props: Partial<NorvekDropDownProps<string>> = {}, initial: string
   return { controller, onChanged, rerender, view };
 }
 
-const field = () => screen.getByRole('button');
+const field = () => screen.getByRole('combobox');
 const entries = () => screen.queryAllByRole('option').map((o) => o.textContent);
 
 describe('NorvekDropDown', () => {
+  it.each([
+    ['its hint, also with a value chosen', {}, 'Apodaca', 'Municipio...'],
+    [
+      'its label, where the hint is one of the options',
+      { label: 'Escuela...', hintText: 'Apodaca' },
+      null,
+      'Escuela...',
+    ],
+    [
+      'its label over an empty hint',
+      { label: 'Municipio...', hintText: '' },
+      'Monterrey',
+      'Municipio...',
+    ],
+  ] as const)('is named by %s, and its menu too', (_case, props, initial, name) => {
+    setup(props, initial);
+    const combobox = field();
+    expect(combobox).toHaveAccessibleName(name);
+    expect(combobox).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(combobox);
+    const list = screen.getByRole('listbox');
+    expect(list).toHaveAccessibleName(name);
+    expect(combobox).toHaveAttribute('aria-expanded', 'true');
+    expect(combobox).toHaveAttribute('aria-controls', list.id);
+  });
+
   it('shows the hint for a value not among the options; a choice replaces it', () => {
     const { controller, onChanged, rerender } = setup({}, 'Guadalupe');
     expect(field().textContent).toContain('Municipio...');
@@ -124,6 +150,6 @@ describe('NorvekDropDown', () => {
     const frame = view.container.firstElementChild as HTMLElement;
     expect(frame.style.height).toBe('60px');
     expect(frame.style.border).toBe('2px solid rgb(229, 231, 235)');
-    expect(within(frame).getByRole('button')).toBeInTheDocument();
+    expect(within(frame).getByRole('combobox')).toBeInTheDocument();
   });
 });

@@ -3,7 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { type ArgbColor, argb } from '../color';
 import { type EdgeInsets, insetsCss } from '../edge_insets';
 import type { FormFieldController } from '../form_field_controller';
@@ -45,6 +45,11 @@ export interface NorvekDropDownProps<T> {
   disabled?: boolean;
   /** Whether the menu has a search field. */
   searchable: boolean;
+  /**
+   * What a screen reader calls the field, read before its value; unset: the
+   * hint. For fields whose hint is a value of the list rather than a prompt.
+   */
+  label?: string;
 }
 
 /** Each option's label: its text form; equal options share one entry. */
@@ -95,6 +100,9 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
     disabled = false,
     searchable,
   } = props;
+  // Named by its prompt, not by what it shows: the chosen value is its value.
+  const name = props.label || hintText || undefined;
+  const listboxId = useId();
   const latest = useRef(props.onChanged);
   latest.current = props.onChanged;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the listener stays on the first controller
@@ -165,8 +173,11 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
         aria-disabled={inactive || undefined}
         tabIndex={inactive ? -1 : 0}
         disableRipple={inactive}
+        role="combobox"
+        aria-label={name}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-controls={open ? listboxId : undefined}
         onClick={() => {
           if (!inactive) setOpen(true);
         }}
@@ -234,7 +245,7 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
               value={search}
               placeholder={searchHintText}
               onChange={(e) => setSearch(e.target.value)}
-              inputProps={{ 'aria-label': searchHintText ?? 'search' }}
+              inputProps={{ 'aria-label': searchHintText ?? 'Buscar' }}
               sx={{
                 width: '100%',
                 height: '100%',
@@ -256,7 +267,13 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
             />
           </div>
         ) : null}
-        <MenuList autoFocusItem={!searchable} role="listbox" disablePadding>
+        <MenuList
+          id={listboxId}
+          autoFocusItem={!searchable}
+          role="listbox"
+          aria-label={name}
+          disablePadding
+        >
           {entries.map((e) => {
             const isSelected = value !== null && e.option === value;
             return (

@@ -139,6 +139,8 @@ export interface RadioGroupProps<T> {
   textStyle: TextStyle;
   selectedTextStyle: TextStyle;
   textPadding: EdgeInsets;
+  /** Id of the element whose text names the group (the question it answers). */
+  labelledBy?: string;
 }
 
 /** The options laid out as a wrap along `direction`, each in a box of `optionHeight`. */
@@ -147,6 +149,7 @@ export function RadioGroup<T>(p: RadioGroupProps<T>) {
   return (
     <div
       role="radiogroup"
+      aria-labelledby={p.labelledBy}
       style={{
         display: 'flex',
         flexDirection: p.direction === 'vertical' ? 'column' : 'row',
@@ -212,6 +215,8 @@ export interface NorvekRadioButtonProps {
   toggleable?: boolean;
   horizontalAlignment?: WrapAlignment;
   verticalAlignment?: WrapCrossAlignment;
+  /** Id of the element whose text names the group for a screen reader. */
+  labelledBy?: string;
 }
 
 /**
@@ -234,6 +239,7 @@ export function NorvekRadioButton({
   toggleable = false,
   horizontalAlignment = 'start',
   verticalAlignment = 'start',
+  labelledBy,
 }: NorvekRadioButtonProps) {
   const latest = useRef(onChanged);
   latest.current = onChanged;
@@ -264,6 +270,7 @@ export function NorvekRadioButton({
       textStyle={textStyle}
       selectedTextStyle={selectedTextStyle ?? textStyle}
       textPadding={textPadding}
+      labelledBy={labelledBy}
     />
   );
 }

@@ -3,9 +3,10 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { argb } from '../color';
 import { FocusScopeContext, ModelScopeContext, useViewContext } from '../view_context';
+import { ModalNamingContext } from './modal_title';
 import type { ModalEntry } from './navigator_types';
 
 const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
@@ -38,10 +39,16 @@ export function ModalHost({
   onDismiss: () => void;
 }) {
   const scope = useRef<HTMLElement | null>(null);
+  // Named by the title its content draws, else by the words the content gives.
+  const titleId = useId();
+  const [label, setLabel] = useState<string | undefined>(undefined);
+  const naming = useMemo(() => ({ titleId, setLabel }), [titleId]);
   const content = (
-    <ModelScopeContext.Provider value={EMPTY_MODELS}>
-      <ModalContent entry={entry} />
-    </ModelScopeContext.Provider>
+    <ModalNamingContext.Provider value={naming}>
+      <ModelScopeContext.Provider value={EMPTY_MODELS}>
+        <ModalContent entry={entry} />
+      </ModelScopeContext.Provider>
+    </ModalNamingContext.Provider>
   );
   if (entry.kind === 'dialog') {
     const dismissible = entry.dialogOptions?.barrierDismissible !== false;
@@ -51,6 +58,7 @@ export function ModalHost({
           open={!covered}
           keepMounted
           transitionDuration={0}
+          aria-labelledby={titleId}
           onClose={() => {
             if (dismissible) onDismiss();
           }}
@@ -59,6 +67,7 @@ export function ModalHost({
               ref: (el: HTMLElement | null) => {
                 scope.current = el;
               },
+              'aria-label': label,
               style: entry.dialogOptions?.transparent
                 ? {
                     backgroundColor: 'transparent',
@@ -94,6 +103,10 @@ export function ModalHost({
         ref: (el: HTMLElement | null) => {
           scope.current = el;
         },
+        role: 'dialog',
+        'aria-modal': true,
+        'aria-labelledby': titleId,
+        'aria-label': label,
         style: {
           backgroundColor:
             opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,

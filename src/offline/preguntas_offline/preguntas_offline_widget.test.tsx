@@ -50,9 +50,15 @@ async function choose(n: number, label: string) {
   });
 }
 
+/** The buttons that read `name`: the top bar's arrow is called "Atrás" without a word drawn. */
+const buttonsReading = (name: string) =>
+  screen.queryAllByRole('button', { name }).filter((b) => b.textContent?.includes(name));
+
 async function press(name: string) {
+  const [button, ...more] = buttonsReading(name);
+  expect(more).toEqual([]);
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(button);
   });
 }
 
@@ -157,7 +163,7 @@ describe('the offline questions page', { timeout: 120_000 }, () => {
     await press('Atrás');
     await wait(350);
     expect(screen.getByTestId('form-1')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Atrás' })).toBeNull();
+    expect(buttonsReading('Atrás')).toEqual([]);
   });
 
   test('a second run replaces the scores; the flag stays true', async () => {

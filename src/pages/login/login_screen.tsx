@@ -501,6 +501,7 @@ function RegistrationTab(props: LoginScreenProps) {
               controller={model.escuelaValueController}
               options={schools}
               hintText={schools.length > 0 ? schools[0] : null}
+              label="Escuela..."
               searchHintText="Buscar..."
               searchable
               onChanged={props.onEscuelaChanged}

@@ -77,6 +77,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
             borderWidth={1}
             borderColor={0x00000000}
             icon={<NVIcon icon={ArrowBackRounded} size={30} color={theme.primaryText} />}
+            label="Atrás"
             onPressed={this.onBack}
           />
         </header>
