@@ -46,7 +46,7 @@ describe('start-up and routes', () => {
     await loading.waitFor();
     const bg = await loading.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bg).toBe('rgb(255, 255, 255)');
-    expect(await page.locator('img[src$="Dadirer-loading.gif"]').count()).toBe(1);
+    expect(await page.locator('img[src$="Dadirer-loading.webp"]').count()).toBe(1);
     // Both timers must be running before the clock moves: the splash second and
     // the sign-in stream's hold, which starts only at the back end's first report.
     await rootTimersStarted(page);

@@ -10,13 +10,6 @@ import {
   waitPastLoading,
 } from './harness';
 
-const IMAGES = [
-  '/assets/images/logo.png',
-  '/assets/images/VESKA(Escudo).png',
-  '/assets/images/new_fondo.png',
-  '/assets/images/vnimc_1.png',
-];
-
 const OFFLINE_ROUTES = ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'];
 
 interface OfflineProfile {
@@ -72,26 +65,11 @@ async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<Off
 }
 
 /**
- * Waits until everything the offline pages use is in the page: every bundled
- * font face, the pictures, the offline pages' code, and no request still
- * on its way. Then the browser goes offline.
+ * Waits only until the app says the offline pages are ready (the router's own
+ * view of them), then the browser goes offline.
  */
-async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
+async function goOfflineWhenReady(p: OfflineProfile): Promise<void> {
   const { page } = p;
-  await page.evaluate(async (images) => {
-    await Promise.all([...document.fonts].map((f) => f.load()));
-    const kept: HTMLImageElement[] = [];
-    (window as unknown as { __keptImages: HTMLImageElement[] }).__keptImages = kept;
-    await Promise.all(
-      images.map((src) => {
-        const img = new Image();
-        img.src = src;
-        kept.push(img);
-        return img.decode();
-      }),
-    );
-  }, IMAGES);
-  // The code of the three offline pages has arrived (the router's own view of it).
   await expect
     .poll(
       () =>
@@ -113,10 +91,55 @@ async function goOfflineOnceLoaded(p: OfflineProfile): Promise<void> {
       { timeout: 15_000 },
     )
     .toEqual([]);
-  await expect.poll(() => [...p.inflight].map((r) => r.url()), { timeout: 15_000 }).toEqual([]);
   await p.context.setOffline(true);
   expect(await page.evaluate(() => navigator.onLine)).toBe(false);
 }
+
+/**
+ * What the top page draws and did not get: pictures (elements and CSS
+ * backgrounds) that did not decode, and bundled faces in use that are not
+ * loaded. Called once the page has settled, offline.
+ */
+const missingOnTop = (page: Page) =>
+  page.evaluate(async () => {
+    const missing: string[] = [];
+    const root = document.querySelector('.nv-page:not([aria-hidden])');
+    if (!root) return ['no page'];
+    const all = [root, ...root.querySelectorAll('*')];
+    for (const img of root.querySelectorAll('img')) {
+      if (!img.complete || img.naturalWidth === 0) missing.push(`picture ${img.src}`);
+    }
+    const backgrounds = new Set<string>();
+    for (const el of all) {
+      for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        backgrounds.add(m[1]);
+    }
+    for (const url of backgrounds) {
+      // Drawn already, it comes from the page's own memory; a failed one is fetched again, and fails.
+      const probe = new Image();
+      probe.src = url;
+      await probe.decode().catch(() => missing.push(`background ${url}`));
+    }
+    const bundled = new Set([...document.fonts].map((f) => f.family.replace(/"/g, '')));
+    const inUse = new Set<string>();
+    for (const el of all) {
+      const hasText = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!hasText) continue;
+      const cs = getComputedStyle(el);
+      const family = cs.fontFamily.split(',')[0].trim().replace(/"/g, '');
+      if (bundled.has(family)) inUse.add(`${cs.fontStyle} ${cs.fontWeight} 16px "${family}"`);
+    }
+    for (const font of inUse) {
+      // Resolves at once for a loaded face; offline, one not loaded yet fails.
+      await document.fonts.load(font).catch(() => missing.push(`face ${font}`));
+    }
+    for (const f of document.fonts) {
+      if (f.status === 'error') missing.push(`face ${f.weight} ${f.family} failed`);
+    }
+    return missing;
+  });
 
 /**
  * Failed requests other than code: the idle prefetch of the online pages'
@@ -192,7 +215,11 @@ describe('the offline mode', () => {
     const p = await offlineProfile('/login');
     const { page, context } = p;
     await expect.poll(() => topRoute(page)).toBe('Login');
-    await goOfflineOnceLoaded(p);
+    await goOfflineWhenReady(p);
+    // The sign-in page tells that the connection dropped, in its own face.
+    await top(page).getByTestId('offline-banner').first().waitFor();
+    await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     // The one way in, whatever the connection.
     await button(page, 'Inicia sin internet').click();
     await page.waitForURL('**/menuOFFLINE');
@@ -204,7 +231,21 @@ describe('the offline mode', () => {
       true,
     );
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-menu-light');
+    // The same menu wide, and in the dark theme the system asks for.
+    for (const [scheme, width] of [
+      ['light', 1400],
+      ['dark', 1400],
+      ['dark', 390],
+    ] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.setViewportSize({ width, height: 844 });
+      await settle(page);
+      expect(await missingOnTop(page)).toEqual([]);
+      await screenshot(page, `offline-menu-after-sign-in-${width}-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await button(page, 'Realizar test').click();
     await page.waitForURL('**/preguntasOFFLINE');
@@ -213,6 +254,7 @@ describe('the offline mode', () => {
       'Tecnológico – Computacional  ',
     );
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-form1-light');
     await button(page, 'Siguiente').click();
     const dialog = page.getByRole('dialog');
@@ -251,6 +293,7 @@ describe('the offline mode', () => {
       nv_hasCompletedTestOffline: true,
     });
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-results-light');
 
     // The results' back arrow: a new menu, now offering the results.
@@ -264,7 +307,7 @@ describe('the offline mode', () => {
     await page.reload();
     await waitPastLoading(page);
     await top(page).getByTestId('menu-offline').waitFor();
-    await goOfflineOnceLoaded(p);
+    await goOfflineWhenReady(p);
     expect(await button(page, 'Resultados').isEnabled()).toBe(true);
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
     await button(page, 'Resultados').click();
@@ -293,13 +336,15 @@ describe('the offline mode', () => {
     const p = await offlineProfile('/menuOFFLINE', { colorScheme: 'dark' });
     const { page } = p;
     await top(page).getByTestId('menu-offline').waitFor();
-    await goOfflineOnceLoaded(p);
+    await goOfflineWhenReady(p);
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-menu-dark');
 
     await button(page, 'Realizar test').click();
     await top(page).getByTestId('form-1').waitFor();
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-form1-dark');
     await takeTest(page, () => LABEL.nada);
     await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
@@ -317,6 +362,7 @@ describe('the offline mode', () => {
       nv_hasCompletedTestOffline: true,
     });
     await settle(page);
+    expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-results-dark');
 
     await card.getByRole('button', { name: 'Reintentar Test' }).click();

@@ -159,7 +159,7 @@ describe('the profile tab', () => {
             await card.getByTestId('avatar-picture').getAttribute('data-src'),
           ]
         : null;
-    await expect.poll(cardShows).toEqual(['Ana', 'López', 'assets/images/mujer.png']);
+    await expect.poll(cardShows).toEqual(['Ana', 'López', 'assets/images/mujer.webp']);
     expect(await card.getByTestId('card-email').textContent()).toBe(email);
     await settle(page);
     await screenshot(page, 'perfil-phone-light');
@@ -182,7 +182,7 @@ describe('the profile tab', () => {
     await choose(page, 'genero-dropdown', 'Otro');
     // The form's avatar follows what is stored, not the choice.
     expect(await sheet.getByTestId('avatar-picture').getAttribute('data-src')).toBe(
-      'assets/images/mujer.png',
+      'assets/images/mujer.webp',
     );
     await sheet.getByRole('button', { name: 'Guardar cambios' }).click();
     await until(page, shows(page, '¡Has actualizado tu perfil!'));
@@ -196,7 +196,7 @@ describe('the profile tab', () => {
     expect(await nombre.inputValue()).toBe(' Ana María ');
     await historyBack(page);
     await until(page, async () => (await sheet.count()) === 0);
-    await expect.poll(cardShows).toEqual([' Ana María ', 'Apellido', 'assets/images/otro.png']);
+    await expect.poll(cardShows).toEqual([' Ana María ', 'Apellido', 'assets/images/otro.webp']);
     await snackBarsGone(page);
 
     // The school sheet.

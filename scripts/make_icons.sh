@@ -2,7 +2,7 @@
 # Makes the browser icon and the Android launcher icons from the Kavira logo.
 # Needs ImageMagick 6 (`apt-get install imagemagick`). Run from the project root.
 set -eu
-logo=public/assets/images/logo.png
+logo=art/images/logo.png
 res=android/app/src/main/res
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT

@@ -20,3 +20,7 @@ import '@fontsource/roboto-condensed/latin-400.css';
 import '@fontsource/roboto-condensed/latin-700.css';
 import '@fontsource/open-sans-condensed/latin-300.css';
 import '@fontsource/open-sans-condensed/latin-700.css';
+
+// The offline banner can show on the first page, once the connection is gone:
+// its face is fetched at start.
+void globalThis.document?.fonts?.load('700 18px Inter').catch(() => {});

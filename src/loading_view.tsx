@@ -17,7 +17,7 @@ export function LoadingView() {
       }}
     >
       <img
-        src="/assets/images/Dadirer-loading.gif"
+        src="/assets/images/Dadirer-loading.webp"
         alt="Cargando"
         style={{
           maxWidth: 300,

@@ -1,7 +1,7 @@
 const PICTURES: Readonly<Record<string, string>> = {
-  Masculino: 'assets/images/hombre.png',
-  Femenino: 'assets/images/mujer.png',
-  Otro: 'assets/images/otro.png',
+  Masculino: 'assets/images/hombre.webp',
+  Femenino: 'assets/images/mujer.webp',
+  Otro: 'assets/images/otro.webp',
 };
 
 /** The avatar picture for a stored gender; none for any other value (case counts). */

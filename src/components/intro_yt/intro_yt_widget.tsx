@@ -94,7 +94,7 @@ export function IntroYtWidget() {
               flex: 'none',
               borderRadius: '50%',
               backgroundColor: argb(CIRCLE_COLOR),
-              backgroundImage: 'url("/assets/images/SALUDO.png")',
+              backgroundImage: 'url("/assets/images/SALUDO.webp")',
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}

@@ -115,7 +115,9 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   const signIn = pageOf('Login').key;
   // The offline test's dialogs and snack bars must not need the network later.
   expect(signIn).toBe('sign_in+modal_host+snack_bar');
+  // The offline pages also wait for their pictures and faces.
+  const offline = `${signIn}+offline_road`;
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
-  ).toEqual([signIn, signIn, signIn]);
+  ).toEqual([offline, offline, offline]);
 });

@@ -18,13 +18,23 @@ const newInicioChunk = new PageChunk(
   'new_inicio',
   () => import('../../pages/new_inicio/new_inicio_widget'),
 );
+// The offline pages' pictures and faces: fetched with their code, and in
+// before any of them shows.
+const offlineRoadChunk = new PageChunk('offline_road', () =>
+  import('../../offline/offline_road').then((m) => m.fetchOfflineRoad()),
+);
 // Sign-in and the offline pages share one chunk (the offline mode opens from sign-in).
-const signInChunk = new PageChunk('sign_in', () => import('../../pages/sign_in_pages'));
+const signInChunk = new PageChunk('sign_in', () => {
+  offlineRoadChunk.load().catch(() => {}); // tried again by the offline pages
+  return import('../../pages/sign_in_pages');
+});
 // The offline test shows dialogs and snack bars: their code is in before any
 // page of that chunk shows, so the offline mode needs no network afterwards.
 const SIGN_IN_NEEDS = [modalHostChunk, snackBarChunk];
 const signInPage = (build: (m: typeof import('../../pages/sign_in_pages')) => ReactNode) =>
   lazyPage(signInChunk, build, SIGN_IN_NEEDS);
+const offlinePage = (build: (m: typeof import('../../pages/sign_in_pages')) => ReactNode) =>
+  lazyPage(signInChunk, build, [...SIGN_IN_NEEDS, offlineRoadChunk]);
 const resultadosChunk = new PageChunk(
   'resultados',
   () => import('../../pages/resultados/resultados_widget'),
@@ -143,17 +153,17 @@ export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {
     {
       name: 'PreguntasOFFLINE',
       path: '/preguntasOFFLINE',
-      page: () => signInPage((m) => <m.PreguntasOFFLINEWidget />),
+      page: () => offlinePage((m) => <m.PreguntasOFFLINEWidget />),
     },
     {
       name: 'ResultadosOFFLINE',
       path: '/resultadosOFFLINE',
-      page: () => signInPage((m) => <m.ResultadosOFFLINEWidget />),
+      page: () => offlinePage((m) => <m.ResultadosOFFLINEWidget />),
     },
     {
       name: 'menuOFFLINE',
       path: '/menuOFFLINE',
-      page: () => signInPage((m) => <m.MenuOFFLINEWidget />),
+      page: () => offlinePage((m) => <m.MenuOFFLINEWidget />),
     },
   ];
 }

@@ -17,7 +17,7 @@ export const MENU_OFFLINE_TEXTS = {
   results: 'Resultados',
 } as const;
 
-export const OFFLINE_PICTURE_ASSET = '/assets/images/vnimc_1.png';
+export const OFFLINE_PICTURE_ASSET = '/assets/images/vnimc_1.webp';
 
 const RESULTS_BLUE = 0xff377bd3;
 const LABEL_SHADOW = 0xff15161e;

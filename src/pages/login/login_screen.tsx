@@ -645,10 +645,13 @@ export function LoginScreen(props: LoginScreenProps) {
         inset: 0,
         overflowY: 'auto',
         backgroundColor: argb(theme.secondaryBackground),
-        paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <main data-testid="login-page" style={{ display: 'flex', flexDirection: 'column' }}>
+      {/* The root view already keeps the page inside the system bars. */}
+      <main
+        data-testid="login-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <div
           style={{
             height: CREST_BAND,
@@ -664,15 +667,22 @@ export function LoginScreen(props: LoginScreenProps) {
             style={{ width: 240, height: 180, objectFit: 'contain', borderRadius: 8 }}
           />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            flex: 'none',
+            // 80 % of the page's area, within the height the crest leaves.
+            height: `min(80%, calc(100% - ${CREST_BAND}px))`,
+          }}
+        >
           {AnimatedWidgetExtension.animateOnPageLoad(
             <div
               data-testid="login-card"
               style={{
                 width: '100%',
                 maxWidth: 530,
-                // 80 % of the screen, within the height the crest leaves.
-                height: `${Math.round(Math.min(context.height * 0.8, context.height - CREST_BAND))}px`,
+                height: '100%',
                 borderRadius: 12,
                 display: 'flex',
                 flexDirection: 'column',

@@ -74,7 +74,7 @@ export class _NewInicioWidgetState extends WidgetState {
                 minHeight: 0,
                 position: 'relative',
                 backgroundColor: bg,
-                backgroundImage: 'url("/assets/images/gente.png")',
+                backgroundImage: 'url("/assets/images/gente.webp")',
                 backgroundSize: 'cover',
                 // 0.3 of the way from the centre towards the end edge.
                 backgroundPosition: '65% 50%',

@@ -91,7 +91,6 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
-            paddingBottom: 'env(safe-area-inset-bottom)',
           }}
         >
           <h1 style={{ ...textCss(title), textAlign: 'center', margin: '30px 0 16px' }}>

@@ -340,7 +340,7 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
           style={{ display: 'flex' }}
         >
           <img
-            src="/assets/images/unnamed.png"
+            src="/assets/images/unnamed.webp"
             alt=""
             style={{ width: 100, height: 100, objectFit: 'contain', borderRadius: 8 }}
           />

@@ -86,9 +86,9 @@ describe('the profile tab', () => {
   });
 
   test.each([
-    { genero: 'Femenino', picture: 'assets/images/mujer.png' },
-    { genero: 'Masculino', picture: 'assets/images/hombre.png' },
-    { genero: 'Otro', picture: 'assets/images/otro.png' },
+    { genero: 'Femenino', picture: 'assets/images/mujer.webp' },
+    { genero: 'Masculino', picture: 'assets/images/hombre.webp' },
+    { genero: 'Otro', picture: 'assets/images/otro.webp' },
     { genero: 'femenino', picture: null },
     { genero: '', picture: null },
   ])('gender "$genero" shows $picture', async ({ genero, picture }) => {
