@@ -3,12 +3,52 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useRef } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { argb } from '../color';
 import { FocusScopeContext, ModelScopeContext, useViewContext } from '../view_context';
 import type { ModalEntry } from './navigator_types';
 
 const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as RefObject<T | null>).current = value;
+}
+
+/**
+ * One ref that feeds both `own` and the drawer's ref on the same paper: the
+ * drawer finds the paper through its ref to take a drag, so it must not lose it.
+ * Cached per drawer ref, so the paper does not see a new ref at every render.
+ */
+function useForkedPaperRef(own: RefObject<HTMLElement | null>) {
+  const forks = useRef(new WeakMap<object, (el: HTMLElement | null) => void>());
+  return (drawerRef: Ref<HTMLElement> | undefined) => {
+    if (!drawerRef || typeof drawerRef !== 'object') {
+      return (el: HTMLElement | null) => {
+        own.current = el;
+        assignRef(drawerRef, el);
+      };
+    }
+    let fork = forks.current.get(drawerRef);
+    if (!fork) {
+      fork = (el: HTMLElement | null) => {
+        own.current = el;
+        assignRef(drawerRef, el);
+      };
+      forks.current.set(drawerRef, fork);
+    }
+    return fork;
+  };
+}
 
 function ModalContent({ entry }: { entry: ModalEntry }) {
   const mounted = useRef(true);
@@ -38,6 +78,16 @@ export function ModalHost({
   onDismiss: () => void;
 }) {
   const scope = useRef<HTMLElement | null>(null);
+  const forkPaperRef = useForkedPaperRef(scope);
+  const enterMs = useTheme().transitions.duration.enteringScreen;
+  // A drawer built open shows at once; built closed and then opened, it slides in.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => setPlaced(true), []);
+  const wasShown = useRef(false);
+  const shown = placed && !covered;
+  useEffect(() => {
+    if (shown) wasShown.current = true;
+  }, [shown]);
   const content = (
     <ModelScopeContext.Provider value={EMPTY_MODELS}>
       <ModalContent entry={entry} />
@@ -83,24 +133,25 @@ export function ModalHost({
   }
   const opts = entry.sheetOptions ?? {};
   const close = onDismiss;
+  const paperStyle = {
+    backgroundColor: opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
+    maxHeight: opts.isScrollControlled ? '100%' : '56%',
+    boxShadow: 'none',
+  };
   const sheetProps = {
     anchor: 'bottom' as const,
-    open: !covered,
+    open: shown,
     ModalProps: { keepMounted: true },
-    transitionDuration: 0,
+    // The sheet slides up from the bottom when it opens (the toolkit's default
+    // motion); covered by a page and shown again, it is simply there.
+    transitionDuration: wasShown.current ? 0 : { enter: enterMs, exit: 0 },
     onClose: close,
     slotProps: {
-      paper: {
-        ref: (el: HTMLElement | null) => {
-          scope.current = el;
-        },
-        style: {
-          backgroundColor:
-            opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
-          maxHeight: opts.isScrollControlled ? '100%' : '56%',
-          boxShadow: 'none',
-        },
-      },
+      // The drawer's own paper props (its ref among them) come in and are kept.
+      paper: (state: { ref?: Ref<HTMLElement>; style?: CSSProperties }) => ({
+        ref: forkPaperRef(state.ref),
+        style: { ...state.style, ...paperStyle },
+      }),
       backdrop:
         opts.barrierColor !== undefined
           ? { style: { backgroundColor: argb(opts.barrierColor) } }
