@@ -19,8 +19,7 @@ let sheetsOverKeyboard = 0;
  * resizing applies to sheets too.
  */
 function keyboardOverlays(): () => void {
-  const keyboard = (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard })
-    .virtualKeyboard;
+  const keyboard = (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
   if (!keyboard) return () => {};
   sheetsOverKeyboard += 1;
   keyboard.overlaysContent = true;
