@@ -80,6 +80,15 @@ async function dragDown(page: Page, fromY: number) {
   await cdp.detach();
 }
 
+/** How long the sheet's paper takes to slide into place, in ms (0: it appears at once). */
+const slideMs = (page: Page, sheet: string) =>
+  page.getByTestId(sheet).evaluate((el) => {
+    const paper = el.closest('.MuiDrawer-paper') as HTMLElement;
+    const style = getComputedStyle(paper);
+    const i = style.transitionProperty.split(', ').indexOf('transform');
+    return i < 0 ? 0 : Number.parseFloat(style.transitionDuration.split(', ')[i]) * 1000;
+  });
+
 /** Where a finger starts the drag: 20 px into the sheet's card. */
 async function cardTop(page: Page, sheet: string) {
   const box = await page.getByTestId(`${sheet}-card`).boundingBox();
@@ -96,6 +105,7 @@ describe('dragging a sheet down', () => {
     ]) {
       await page.getByRole('button', { name: tile }).click();
       await page.getByTestId(sheet).waitFor();
+      expect(await slideMs(page, sheet), `${sheet} slides up`).toBeGreaterThan(0);
       await settle(page);
       await dragDown(page, await cardTop(page, sheet));
       await expect.poll(() => page.getByTestId(sheet).count(), { message: sheet }).toBe(0);
@@ -111,6 +121,7 @@ describe('dragging a sheet down', () => {
     ]) {
       await signIn.getByTestId(line).getByRole('link', { name: word, exact: true }).click();
       await signIn.getByTestId(sheet).waitFor();
+      expect(await slideMs(signIn, sheet), `${sheet} slides up`).toBeGreaterThan(0);
       await settle(signIn);
       await dragDown(signIn, await cardTop(signIn, sheet));
       await expect.poll(() => signIn.getByTestId(sheet).count(), { message: sheet }).toBe(0);
@@ -147,6 +158,9 @@ describe('dragging a sheet down', () => {
     await page.getByTestId('signin-password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
     await until(page, () => page.getByTestId('intro-yt').isVisible());
+    // It slides up from the bottom over the sign-in page.
+    expect(await slideMs(page, 'intro-yt')).toBeGreaterThan(0);
+    await settle(page);
 
     await dragDown(page, 200);
     await page.clock.runFor(100);
