@@ -53,6 +53,8 @@ export interface OpenOptions {
   clock?: boolean;
   /** Wait until the loading view is gone (default); false: return once the page has loaded. */
   waitLoaded?: boolean;
+  /** A phone's touch screen: touch events and a mobile viewport. */
+  touch?: boolean;
 }
 
 export interface OpenedApp {
@@ -69,6 +71,8 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
     colorScheme: opts.colorScheme ?? 'light',
     reducedMotion: opts.reducedMotion ?? 'no-preference',
     locale: 'es-MX',
+    hasTouch: opts.touch ?? false,
+    isMobile: opts.touch ?? false,
     baseURL: inject('baseUrl'),
   });
   // A loaded machine is slow, not wrong: actions and navigations get a wide budget.

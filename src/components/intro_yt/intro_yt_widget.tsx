@@ -57,7 +57,8 @@ export function IntroYtWidget() {
       style={{
         boxSizing: 'border-box',
         width: '100%',
-        height: `${context.height}px`,
+        // The screen less the keyboard, which lies below as the sheet's padding.
+        height: `calc(${context.height}px - env(keyboard-inset-height, 0px))`,
         maxHeight: '100%',
         padding: 4,
         backgroundColor: argb(theme.secondaryBackground),

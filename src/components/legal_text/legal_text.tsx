@@ -148,7 +148,12 @@ export function LegalTextView({
           // biome-ignore lint/suspicious/noArrayIndexKey: the items are constants
           key={i}
           data-testid="legal-heading"
-          style={{ ...textCss(headingStyle), whiteSpace: 'pre-wrap', margin: '16px 0 4px 0' }}
+          style={{
+            ...textCss(headingStyle),
+            whiteSpace: 'pre-wrap',
+            // A heading that opens the text stands directly below the header row.
+            margin: i === 0 ? '0 0 4px 0' : '16px 0 4px 0',
+          }}
         >
           {item.text}
         </h2>
@@ -228,6 +233,8 @@ export function LegalTextView({
             }}
           >
             {title}
+            {/* A closing line break ends a line of its own, as the title is written. */}
+            {title.endsWith('\n') && <span style={{ display: 'inline-block' }} />}
           </h1>
         </div>
         {views}

@@ -1,8 +1,12 @@
-import type { ViewContext } from '../../norvek/view_context';
-import { openModalSheet } from '../sheet_shell/sheet_shell';
+import { sheetOpener } from '../sheet_shell/sheet_opener';
+
+/** The profile sheet over the profile tab. */
+export const editProfileSheet = sheetOpener(
+  'modal_edit',
+  () => import('./modal_edit_widget'),
+  ({ ModalEditWidget }) => <ModalEditWidget />,
+  { transparentBarrier: true },
+);
 
 /** Opens the profile sheet over the profile tab; resolves when it has closed. */
-export async function openEditProfileSheet(context: ViewContext): Promise<void> {
-  const { ModalEditWidget } = await import('./modal_edit_widget');
-  await openModalSheet(context, () => <ModalEditWidget />, { transparentBarrier: true });
-}
+export const openEditProfileSheet = editProfileSheet.open;

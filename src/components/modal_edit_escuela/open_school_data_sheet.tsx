@@ -1,8 +1,12 @@
-import type { ViewContext } from '../../norvek/view_context';
-import { openModalSheet } from '../sheet_shell/sheet_shell';
+import { sheetOpener } from '../sheet_shell/sheet_opener';
+
+/** The school-data sheet over the profile tab. */
+export const schoolDataSheet = sheetOpener(
+  'modal_edit_escuela',
+  () => import('./modal_edit_escuela_widget'),
+  ({ ModalEditESCUELAWidget }) => <ModalEditESCUELAWidget />,
+  { transparentBarrier: true },
+);
 
 /** Opens the school-data sheet over the profile tab; resolves when it has closed. */
-export async function openSchoolDataSheet(context: ViewContext): Promise<void> {
-  const { ModalEditESCUELAWidget } = await import('./modal_edit_escuela_widget');
-  await openModalSheet(context, () => <ModalEditESCUELAWidget />, { transparentBarrier: true });
-}
+export const openSchoolDataSheet = schoolDataSheet.open;

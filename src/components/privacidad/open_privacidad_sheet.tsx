@@ -1,11 +1,11 @@
-import type { ViewContext } from '../../norvek/view_context';
-import { openModalSheet } from '../sheet_shell/sheet_shell';
+import { sheetOpener } from '../sheet_shell/sheet_opener';
 
-/**
- * Opens the sheet over the caller's page; its code loads on first use.
- * Resolves when the sheet has closed.
- */
-export async function openPrivacidadSheet(context: ViewContext): Promise<void> {
-  const { PrivacidadWidget } = await import('./privacidad_widget');
-  await openModalSheet(context, () => <PrivacidadWidget />);
-}
+/** The privacy sheet over the caller's page. */
+export const privacidadSheet = sheetOpener(
+  'privacidad',
+  () => import('./privacidad_widget'),
+  ({ PrivacidadWidget }) => <PrivacidadWidget />,
+);
+
+/** Opens the privacy sheet over the caller's page; resolves when it has closed. */
+export const openPrivacidadSheet = privacidadSheet.open;

@@ -30,7 +30,7 @@ export function privacidadItems(
     line('- Nombre y apellidos.'),
     line('- Género.'),
     line('- Correo electrónico.'),
-    line('- Contraseña, que se guarda cifrada y nunca en texto legible.', true),
+    line('- Contraseña, que se guarda de forma filtrada.', true),
     line('- Municipio de residencia.'),
     line('- Escuela de educación media superior de procedencia.', true),
     line('- Respuestas y resultados del test vocacional.'),
@@ -63,7 +63,7 @@ export function privacidadItems(
     ]),
     heading('Uso y compartición de resultados '),
     line('La información recabada y los resultados del test se utilizan de la siguiente manera:'),
-    line('- El usuario puede consultarlos dentro de la aplicación.'),
+    line('- El usuario puede consultarlos.'),
     line('- Se utilizan de forma estadística y anónima con fines de investigación.'),
     line(
       '- Pueden compartirse con el personal administrativo del Instituto, únicamente con fines académicos, educativos y de planeación institucional.',

@@ -1,9 +1,33 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import type { ViewContext } from '../../norvek/view_context';
 
 const TRANSPARENT = 0x00000000;
+
+interface VirtualKeyboard {
+  overlaysContent: boolean;
+}
+
+let sheetsOverKeyboard = 0;
+
+/**
+ * While a sheet is open the browser lays the keyboard over the page instead of
+ * resizing it, and reports its height in env(keyboard-inset-height), by which
+ * the sheet pads itself: the inset counts once. Pages keep the platform's own
+ * resizing. Where the browser lacks this, the inset reads 0 and the platform's
+ * resizing applies to sheets too.
+ */
+function keyboardOverlays(): () => void {
+  const keyboard = (navigator as Navigator & { virtualKeyboard?: VirtualKeyboard }).virtualKeyboard;
+  if (!keyboard) return () => {};
+  sheetsOverKeyboard += 1;
+  keyboard.overlaysContent = true;
+  return () => {
+    sheetsOverKeyboard -= 1;
+    if (sheetsOverKeyboard === 0) keyboard.overlaysContent = false;
+  };
+}
 
 /**
  * Shows `content` in a modal bottom sheet that may take the whole height,
@@ -20,9 +44,10 @@ export function openModalSheet(
     (sheetContext) => (
       <KeyboardDismissArea
         context={sheetContext}
-        // The keyboard's own inset, where the platform reports one.
+        // The keyboard's height while it lies over the sheet (see above).
         style={{ paddingBottom: 'env(keyboard-inset-height, 0px)' }}
       >
+        <KeyboardOverSheet />
         {content()}
       </KeyboardDismissArea>
     ),
@@ -33,6 +58,12 @@ export function openModalSheet(
       barrierColor: opts.transparentBarrier ? TRANSPARENT : undefined,
     },
   );
+}
+
+/** Holds the keyboard over the page for as long as the sheet is on the stack. */
+function KeyboardOverSheet() {
+  useEffect(keyboardOverlays, []);
+  return null;
 }
 
 /**
@@ -61,7 +92,8 @@ export function SheetShell({
         if (e.target === e.currentTarget) context.navigator.pop();
       }}
       style={{
-        height: '100dvh',
+        // The screen less the keyboard, which lies below as the sheet's padding.
+        height: 'calc(100dvh - env(keyboard-inset-height, 0px))',
         width: '100%',
         backgroundColor: argb(theme.accent4),
         overflowY: 'auto',

@@ -1,11 +1,11 @@
-import type { ViewContext } from '../../norvek/view_context';
-import { openModalSheet } from '../sheet_shell/sheet_shell';
+import { sheetOpener } from '../sheet_shell/sheet_opener';
 
-/**
- * Opens the sheet over the caller's page; its code loads on first use.
- * Resolves when the sheet has closed.
- */
-export async function openTerminosSheet(context: ViewContext): Promise<void> {
-  const { TerminosWidget } = await import('./terminos_widget');
-  await openModalSheet(context, () => <TerminosWidget />);
-}
+/** The terms sheet over the caller's page. */
+export const terminosSheet = sheetOpener(
+  'terminos',
+  () => import('./terminos_widget'),
+  ({ TerminosWidget }) => <TerminosWidget />,
+);
+
+/** Opens the terms sheet over the caller's page; resolves when it has closed. */
+export const openTerminosSheet = terminosSheet.open;

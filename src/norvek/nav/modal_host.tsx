@@ -3,13 +3,55 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { argb } from '../color';
 import { FocusScopeContext, ModelScopeContext, useViewContext } from '../view_context';
 import { ModalNamingContext } from './modal_title';
 import type { ModalEntry } from './navigator_types';
 
 const EMPTY_MODELS: ReadonlyMap<unknown, unknown> = new Map();
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as RefObject<T | null>).current = value;
+}
+
+/**
+ * One ref that feeds both `own` and the drawer's ref on the same paper: the
+ * drawer finds the paper through its ref to take a drag, so it must not lose it.
+ * Cached per drawer ref, so the paper does not see a new ref at every render.
+ */
+function useForkedPaperRef(own: RefObject<HTMLElement | null>) {
+  const forks = useRef(new WeakMap<object, (el: HTMLElement | null) => void>());
+  return (drawerRef: Ref<HTMLElement> | undefined) => {
+    if (!drawerRef || typeof drawerRef !== 'object') {
+      return (el: HTMLElement | null) => {
+        own.current = el;
+        assignRef(drawerRef, el);
+      };
+    }
+    let fork = forks.current.get(drawerRef);
+    if (!fork) {
+      fork = (el: HTMLElement | null) => {
+        own.current = el;
+        assignRef(drawerRef, el);
+      };
+      forks.current.set(drawerRef, fork);
+    }
+    return fork;
+  };
+}
 
 function ModalContent({ entry }: { entry: ModalEntry }) {
   const mounted = useRef(true);
@@ -43,6 +85,16 @@ export function ModalHost({
   const titleId = useId();
   const [label, setLabel] = useState<string | undefined>(undefined);
   const naming = useMemo(() => ({ titleId, setLabel }), [titleId]);
+  const forkPaperRef = useForkedPaperRef(scope);
+  const enterMs = useTheme().transitions.duration.enteringScreen;
+  // A drawer built open shows at once; built closed and then opened, it slides in.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => setPlaced(true), []);
+  const wasShown = useRef(false);
+  const shown = placed && !covered;
+  useEffect(() => {
+    if (shown) wasShown.current = true;
+  }, [shown]);
   const content = (
     <ModalNamingContext.Provider value={naming}>
       <ModelScopeContext.Provider value={EMPTY_MODELS}>
@@ -92,28 +144,29 @@ export function ModalHost({
   }
   const opts = entry.sheetOptions ?? {};
   const close = onDismiss;
+  const paperStyle = {
+    backgroundColor: opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
+    maxHeight: opts.isScrollControlled ? '100%' : '56%',
+    boxShadow: 'none',
+  };
   const sheetProps = {
     anchor: 'bottom' as const,
-    open: !covered,
+    open: shown,
     ModalProps: { keepMounted: true },
-    transitionDuration: 0,
+    // The sheet slides up from the bottom when it opens (the toolkit's default
+    // motion); covered by a page and shown again, it is simply there.
+    transitionDuration: wasShown.current ? 0 : { enter: enterMs, exit: 0 },
     onClose: close,
     slotProps: {
-      paper: {
-        ref: (el: HTMLElement | null) => {
-          scope.current = el;
-        },
+      // The drawer's own paper props (its ref among them) come in and are kept.
+      paper: (state: { ref?: Ref<HTMLElement>; style?: CSSProperties }) => ({
+        ref: forkPaperRef(state.ref),
         role: 'dialog',
         'aria-modal': true,
         'aria-labelledby': titleId,
         'aria-label': label,
-        style: {
-          backgroundColor:
-            opts.backgroundColor !== undefined ? argb(opts.backgroundColor) : undefined,
-          maxHeight: opts.isScrollControlled ? '100%' : '56%',
-          boxShadow: 'none',
-        },
-      },
+        style: { ...state.style, ...paperStyle },
+      }),
       backdrop:
         opts.barrierColor !== undefined
           ? { style: { backgroundColor: argb(opts.barrierColor) } }

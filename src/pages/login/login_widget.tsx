@@ -5,8 +5,11 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../components/nv_text_form_field/text_editing_controller';
-import { openPrivacidadSheet } from '../../components/privacidad/open_privacidad_sheet';
-import { openTerminosSheet } from '../../components/terminos/open_terminos_sheet';
+import {
+  openPrivacidadSheet,
+  privacidadSheet,
+} from '../../components/privacidad/open_privacidad_sheet';
+import { openTerminosSheet, terminosSheet } from '../../components/terminos/open_terminos_sheet';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { Curves } from '../../norvek/curves';
@@ -77,6 +80,9 @@ export class _LoginWidgetState extends WidgetState {
   override initState(): void {
     const model = createModel(this.context, () => new LoginModel(), LoginModel);
     this._model = model;
+    // The legal sheets' code is fetched now, so that a tap opens its sheet at once.
+    terminosSheet.prefetch();
+    privacidadSheet.prefetch();
     this.addPostFrameCallback(() => {
       startConnectivityPolling(model, checkInternetConnection, () => this.safeSetState());
     });

@@ -154,6 +154,8 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
     color: theme.primary,
   });
   const nameStyle = outfit(theme, 'headlineSmall');
+  // A name without blanks longer than the card breaks inside it.
+  const nameCss = { ...textCss(nameStyle), overflowWrap: 'anywhere' as const };
   const emailStyle = outfit(theme, 'labelSmall', {
     fontSize: 18,
     fontWeight: 500,
@@ -184,14 +186,14 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
           <AuthUserStreamWidget
             builder={() => (
-              <span data-testid="card-name" style={textCss(nameStyle)}>
+              <span data-testid="card-name" style={nameCss}>
                 {props.fields().displayName || 'Nombre'}
               </span>
             )}
           />
           <AuthUserStreamWidget
             builder={() => (
-              <span data-testid="card-surname" style={textCss(nameStyle)}>
+              <span data-testid="card-surname" style={nameCss}>
                 {props.fields().apellido || 'Apellido'}
               </span>
             )}

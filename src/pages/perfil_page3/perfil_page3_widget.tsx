@@ -7,8 +7,14 @@ import {
   currentUserReference,
 } from '../../auth/firebase_auth/auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
-import { openEditProfileSheet } from '../../components/modal_edit/open_edit_profile_sheet';
-import { openSchoolDataSheet } from '../../components/modal_edit_escuela/open_school_data_sheet';
+import {
+  editProfileSheet,
+  openEditProfileSheet,
+} from '../../components/modal_edit/open_edit_profile_sheet';
+import {
+  openSchoolDataSheet,
+  schoolDataSheet,
+} from '../../components/modal_edit_escuela/open_school_data_sheet';
 import { TopNavWidget } from '../../components/top_nav/top_nav_widget';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
@@ -58,6 +64,9 @@ export class _PerfilPage3WidgetState extends WidgetState {
     // The page, not only the card's parts, follows the signed-in user: once
     // nobody is signed in (while signing out) the indicator replaces the card.
     this.signedIn = authenticatedUserStream.subscribe(() => this.safeSetState());
+    // The sheets' code is fetched now, so that a tap opens its sheet at once.
+    editProfileSheet.prefetch();
+    schoolDataSheet.prefetch();
     this.addPostFrameCallback(() => {
       startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
     });
