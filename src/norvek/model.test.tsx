@@ -78,50 +78,51 @@ test('safeSetState after removal neither applies the change nor renders', () => 
   expect(renders).toHaveBeenCalledTimes(1);
 });
 
+// A view mounted, removed and mounted again, as StrictMode does in development.
+const subscriptions = new Set<object>();
+
+class FeedModel extends NorvekModel {
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class _FeedState extends WidgetState<Record<string, never>> {
+  model!: FeedModel;
+  ticks = 0;
+  private subscription: object | null = null;
+  initState(): void {
+    this.model = createModel(this.context, () => new FeedModel(), FeedModel);
+    this.addPostFrameCallback(() => {
+      this.subscription = {};
+      subscriptions.add(this.subscription);
+    });
+  }
+  dispose(): void {
+    if (this.subscription) subscriptions.delete(this.subscription);
+    this.model.maybeDispose();
+  }
+}
+
+let shown: _FeedState | null = null;
+function Feed() {
+  const s = useWidgetState(() => new _FeedState(), {});
+  shown = s;
+  return (
+    <span>
+      {s.model.disposed ? 'disposed' : 'live'} {s.ticks}
+    </span>
+  );
+}
+
+function Small() {
+  const context = { models: new Map() } as never;
+  const model = useComponentModel(context, () => new FeedModel(), FeedModel);
+  return <span>small {model.disposed ? 'disposed' : 'live'}</span>;
+}
+
 describe('mounted, removed and mounted again (StrictMode)', () => {
-  const subscriptions = new Set<object>();
-
-  class FeedModel extends NorvekModel {
-    disposed = false;
-    dispose(): void {
-      this.disposed = true;
-    }
-  }
-
-  class _FeedState extends WidgetState<Record<string, never>> {
-    model!: FeedModel;
-    ticks = 0;
-    private subscription: object | null = null;
-    initState(): void {
-      this.model = createModel(this.context, () => new FeedModel(), FeedModel);
-      this.addPostFrameCallback(() => {
-        this.subscription = {};
-        subscriptions.add(this.subscription);
-      });
-    }
-    dispose(): void {
-      if (this.subscription) subscriptions.delete(this.subscription);
-      this.model.maybeDispose();
-    }
-  }
-
-  let shown: _FeedState | null = null;
-  function Feed() {
-    const s = useWidgetState(() => new _FeedState(), {});
-    shown = s;
-    return (
-      <span>
-        {s.model.disposed ? 'disposed' : 'live'} {s.ticks}
-      </span>
-    );
-  }
-
-  function Small() {
-    const context = { models: new Map() } as never;
-    const model = useComponentModel(context, () => new FeedModel(), FeedModel);
-    return <span>small {model.disposed ? 'disposed' : 'live'}</span>;
-  }
-
   test('a view state is made afresh: it draws a live model, holds one subscription and updates', () => {
     const { unmount } = render(
       <StrictMode>
