@@ -39,7 +39,9 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  // No StrictMode: its double mount would run every initState/dispose twice.
+  // No StrictMode, also in development: its second mount gives each page a fresh
+  // state and model, while a drop-down or radio control keeps listening to the
+  // controller it was first given, so a choice would no longer reach the page.
   createRoot(root).render(<MyApp />);
 }
 

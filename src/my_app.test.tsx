@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { beforeEach, expect, test } from 'vitest';
 import { MyApp } from './my_app';
 import { NavBarPage } from './nav_bar_page';
@@ -35,6 +36,23 @@ test('the landing page follows the loading view; the theme switch applies and is
   unmount();
   setDarkModeSetting({} as ViewContext, 'light');
   expect(storage.data.get('__theme_mode__')).toBe('true');
+});
+
+test('mounted twice over (StrictMode), the root still follows the sign-in stream and ends the splash', async () => {
+  render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+  expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+  await waitFor(() => expect(screen.getByTestId('landing-page')).toBeInTheDocument(), {
+    timeout: 4000,
+  });
+  const notifier = AppStateNotifier.instance;
+  expect(notifier.splashActive).toBe(false);
+  expect(notifier.user?.loggedIn).toBe(false);
+  act(() => setDarkModeSetting({} as ViewContext, 'dark'));
+  expect(background()).toBe('rgb(21, 22, 30)');
 });
 
 test('the tab shell opens on its initial tab and builds a tab page anew when it comes back', async () => {

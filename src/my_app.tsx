@@ -62,16 +62,19 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
 
   initState(): void {
     rootState = this;
-    this.userDocSubscription = authenticatedUserStream.subscribe(() => {});
     this._appStateNotifier = AppStateNotifier.instance;
     this._router = createRouter(this._appStateNotifier, initialLocation());
-    this.authSubscription = kaviraFirebaseUserStream().subscribe((user) =>
-      this._appStateNotifier.update(user),
-    );
-    this.tokenSubscription = jwtTokenStream.subscribe(() => {});
-    this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
-    registerRootThemeSetter((mode) => this.setThemeMode(mode));
-    if (import.meta.env.MODE === 'e2e') exposeRouter(this._router);
+    // Streams and the splash timer start once the first frame is committed.
+    this.addPostFrameCallback(() => {
+      this.userDocSubscription = authenticatedUserStream.subscribe(() => {});
+      this.authSubscription = kaviraFirebaseUserStream().subscribe((user) =>
+        this._appStateNotifier.update(user),
+      );
+      this.tokenSubscription = jwtTokenStream.subscribe(() => {});
+      this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
+      registerRootThemeSetter((mode) => this.setThemeMode(mode));
+      if (import.meta.env.MODE === 'e2e') exposeRouter(this._router);
+    });
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
 // What a page can ask of the account service.
-import type { ViewContext } from '../norvek/view_context';
+import type { ViewContext } from '../norvek/nav/navigator_types';
 import type { BaseAuthUser } from './base_auth_user_provider';
 
 /** The part of a view context the manager uses: the page's snack-bar area. */

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
-import { expect, test, vi } from 'vitest';
-import { createModel, NorvekModel, wrapWithModel } from './model';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, test, vi } from 'vitest';
+import { createModel, NorvekModel, useComponentModel, wrapWithModel } from './model';
 import { useWidgetState, WidgetState } from './widget_state';
 
 class CounterModel extends NorvekModel {
@@ -75,4 +76,81 @@ test('safeSetState after removal neither applies the change nor renders', () => 
   probedState!.safeSetState(change);
   expect(change).not.toHaveBeenCalled();
   expect(renders).toHaveBeenCalledTimes(1);
+});
+
+// A view mounted, removed and mounted again, as StrictMode does in development.
+const subscriptions = new Set<object>();
+
+class FeedModel extends NorvekModel {
+  disposed = false;
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class _FeedState extends WidgetState<Record<string, never>> {
+  model!: FeedModel;
+  ticks = 0;
+  private subscription: object | null = null;
+  initState(): void {
+    this.model = createModel(this.context, () => new FeedModel(), FeedModel);
+    this.addPostFrameCallback(() => {
+      this.subscription = {};
+      subscriptions.add(this.subscription);
+    });
+  }
+  dispose(): void {
+    if (this.subscription) subscriptions.delete(this.subscription);
+    this.model.maybeDispose();
+  }
+}
+
+let shown: _FeedState | null = null;
+function Feed() {
+  const s = useWidgetState(() => new _FeedState(), {});
+  shown = s;
+  return (
+    <span>
+      {s.model.disposed ? 'disposed' : 'live'} {s.ticks}
+    </span>
+  );
+}
+
+function Small() {
+  const context = { models: new Map() } as never;
+  const model = useComponentModel(context, () => new FeedModel(), FeedModel);
+  return <span>small {model.disposed ? 'disposed' : 'live'}</span>;
+}
+
+describe('mounted, removed and mounted again (StrictMode)', () => {
+  test('a view state is made afresh: it draws a live model, holds one subscription and updates', () => {
+    const { unmount } = render(
+      <StrictMode>
+        <Feed />
+      </StrictMode>,
+    );
+    expect(screen.getByText('live 0')).toBeInTheDocument();
+    expect(subscriptions.size).toBe(1);
+    act(() => shown!.safeSetState(() => shown!.ticks++));
+    expect(screen.getByText('live 1')).toBeInTheDocument();
+    const last = shown!;
+    unmount();
+    expect(subscriptions.size).toBe(0);
+    expect(last.model.disposed).toBe(true);
+  });
+
+  test('a small component draws with a model that is not released', () => {
+    const spy = vi.spyOn(FeedModel.prototype, 'dispose');
+    const ui = () => (
+      <StrictMode>
+        <Small />
+      </StrictMode>
+    );
+    const { rerender, unmount } = render(ui());
+    rerender(ui());
+    expect(screen.getByText('small live')).toBeInTheDocument();
+    const released = spy.mock.calls.length;
+    unmount();
+    expect(spy).toHaveBeenCalledTimes(released + 1);
+  });
 });

@@ -1,4 +1,5 @@
-import { type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useContext, useMemo } from 'react';
+import { useOwned } from './owned';
 import { ModelScopeContext, type ViewContext } from './view_context';
 
 /** Base of every page and component model. */
@@ -50,11 +51,10 @@ export function useComponentModel<M extends NorvekModel>(
   factory: () => M,
   type: ModelClass<M>,
 ): M {
-  const ref = useRef<M | null>(null);
-  if (ref.current === null) ref.current = createModel(context, factory, type);
-  const model = ref.current;
-  useEffect(() => () => model.maybeDispose(), [model]);
-  return model;
+  return useOwned(
+    () => createModel(context, factory, type),
+    (model) => model.maybeDispose(),
+  );
 }
 
 function ModelProvider({ model, children }: { model: NorvekModel; children: ReactNode }) {

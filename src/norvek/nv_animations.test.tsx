@@ -66,11 +66,16 @@ describe('tiltMatrix', () => {
     expect(Math.abs(bottomY)).toBeLessThan(50);
   });
 
-  it('turns about the vertical axis for dy', () => {
+  it('turns the right edge towards the viewer about the vertical axis for dy', () => {
     const m = tiltMatrix(0, 0.5);
-    const [leftX] = project(m, -50, 0);
-    const [rightX] = project(m, 50, 0);
-    expect(Math.abs(leftX)).not.toBeCloseTo(Math.abs(rightX), 1);
+    const [leftX, leftTop] = project(m, -50, -50);
+    const [rightX, rightTop] = project(m, 50, -50);
+    // The nearer edge is drawn farther out and taller.
+    expect(rightX).toBeGreaterThan(-leftX);
+    expect(-rightTop).toBeGreaterThan(50);
+    expect(-leftTop).toBeLessThan(50);
+    // Nothing moves along the axis itself.
+    expect(project(m, 0, -50)).toEqual([0, -50]);
   });
 });
 

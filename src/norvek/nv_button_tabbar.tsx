@@ -1,9 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useReducer } from 'react';
 import { AnimationController } from './animation_controller';
 import { type ArgbColor, argb } from './color';
 import { lerpColor, lerpTextStyle } from './color_lerp';
 import { type EdgeInsets, insetsCss } from './edge_insets';
+import { useOwned } from './owned';
 import { TabController } from './tab_controller';
 import { type TextStyle, textCss } from './theme';
 
@@ -71,16 +72,15 @@ export function NorvekButtonTabBar(props: NorvekButtonTabBarProps) {
     elevation = 0,
   } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<TabBarState | null>(null);
-  if (ref.current === null) {
-    ref.current = {
+  const s = useOwned<TabBarState>(
+    () => ({
       controller: null,
       currentIndex: 0,
       previousIndex: -1,
       _animationController: new AnimationController({ duration: TAB_BLEND_MS, value: 1 }),
-    };
-  }
-  const s = ref.current;
+    }),
+    (state) => state._animationController.dispose(),
+  );
   // _updateTabController: a new controller brings its own index.
   if (s.controller !== controller) {
     s.controller = controller;
@@ -90,7 +90,7 @@ export function NorvekButtonTabBar(props: NorvekButtonTabBarProps) {
   useEffect(() => {
     const anim = s._animationController;
     anim.addListener(rebuild);
-    return () => anim.dispose();
+    return () => anim.removeListener(rebuild);
   }, [s]);
 
   useEffect(() => {

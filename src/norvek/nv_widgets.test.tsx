@@ -57,10 +57,19 @@ describe('NVButtonWidget colours', () => {
     expect((button() as HTMLButtonElement).disabled).toBe(onPressed === null);
   });
 
-  it('does nothing on a tap while disabled', () => {
-    render(<NVButtonWidget text="Atrás" onPressed={null} options={base} />);
+  it('does nothing on a tap once disabled, and runs the new action once enabled again', () => {
+    // A page disables its button by passing null where it passed an action before.
+    const before = vi.fn();
+    const after = vi.fn();
+    const { rerender } = render(<NVButtonWidget text="Atrás" onPressed={before} options={base} />);
+    rerender(<NVButtonWidget text="Atrás" onPressed={null} options={base} />);
     fireEvent.click(button());
+    expect(before).not.toHaveBeenCalled();
     expect(spinner()).toBeNull();
+    rerender(<NVButtonWidget text="Atrás" onPressed={after} options={base} />);
+    fireEvent.click(button());
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(before).not.toHaveBeenCalled();
   });
 });
 

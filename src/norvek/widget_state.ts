@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
+import { useOwned } from './owned';
 import { useViewContext, type ViewContext } from './view_context';
 
 /**
@@ -58,34 +59,36 @@ export const StatefulWidgetExtensions = {
   },
 };
 
-/** Binds a `WidgetState` to the calling component. */
+/**
+ * Binds a `WidgetState` to the calling component. The state and its model are
+ * made in render (`initState`); what `initState` defers with
+ * `addPostFrameCallback` (subscriptions, timers) starts after the commit. A
+ * disposed state is never used again: mounted anew, the view makes a new one.
+ */
 export function useWidgetState<S extends WidgetState<P>, P>(create: () => S, props: P): S {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const ref = useRef<S | null>(null);
-  const mountedRef = useRef(() => ref.current?.mounted ?? false);
+  const live = useRef<S | null>(null);
+  const mountedRef = useRef(() => live.current?.mounted ?? false);
   const context = useViewContext(mountedRef.current);
-  let state = ref.current;
-  if (state === null) {
-    state = create();
-    ref.current = state;
-    state.props = props;
-    state.context = context;
-    WidgetState.attach(state, rerender);
-    state.initState();
-  } else {
-    state.props = props;
-    state.context = context;
-  }
-  const s = state;
-  useEffect(() => {
-    WidgetState.attach(s, rerender);
-    return () => {
+  const state = useOwned(
+    () => {
+      const s = create();
+      s.props = props;
+      s.context = context;
+      WidgetState.attach(s, rerender);
+      s.initState();
+      return s;
+    },
+    (s) => {
       WidgetState.detach(s);
       s.dispose();
-    };
-  }, [s]);
+    },
+  );
+  live.current = state;
+  state.props = props;
+  state.context = context;
   useEffect(() => {
-    WidgetState.flushPostFrame(s);
+    if (state.mounted) WidgetState.flushPostFrame(state);
   });
-  return s;
+  return state;
 }

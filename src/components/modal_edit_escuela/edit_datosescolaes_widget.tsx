@@ -48,9 +48,11 @@ export class _EditDatosescolaesWidgetState extends WidgetState {
       () => new EditDatosescolaesModel(),
       EditDatosescolaesModel,
     );
-    this.municipioSub = queryMunicipioRecord({ queryBuilder: orderByMunicipio }).subscribe((list) =>
-      this.safeSetState(() => (this.municipios = list)),
-    );
+    this.addPostFrameCallback(() => {
+      this.municipioSub = queryMunicipioRecord({ queryBuilder: orderByMunicipio }).subscribe(
+        (list) => this.safeSetState(() => (this.municipios = list)),
+      );
+    });
   }
 
   override dispose(): void {

@@ -103,13 +103,15 @@ export class _LoginWidgetState extends WidgetState {
     model.confirmarCrearTextController ??= new TextEditingController();
     model.confirmarCrearFocusNode ??= new FocusNode();
     Object.assign(this.animationsMap, createLoginAnimations());
-    this.municipioSub = queryMunicipioRecord({
-      queryBuilder: (q) => q.orderBy('municipio'),
-      onError: this.catalogueFailed,
-    }).subscribe((records) => {
-      this.municipios = records.map((r) => r.municipio);
-      model.municipioValueController ??= new FormFieldController<string>(null);
-      this.safeSetState();
+    this.addPostFrameCallback(() => {
+      this.municipioSub = queryMunicipioRecord({
+        queryBuilder: (q) => q.orderBy('municipio'),
+        onError: this.catalogueFailed,
+      }).subscribe((records) => {
+        this.municipios = records.map((r) => r.municipio);
+        model.municipioValueController ??= new FormFieldController<string>(null);
+        this.safeSetState();
+      });
     });
   }
 
