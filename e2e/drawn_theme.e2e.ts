@@ -123,7 +123,7 @@ const near = (got: number[], want: number[], tolerance: number) =>
   got.every((v, i) => Math.abs(v - want[i]) <= tolerance);
 
 async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByTestId(dropdown).getByRole('combobox').click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await expect.poll(() => page.locator('.MuiPopover-root').count()).toBe(0);
 }
@@ -256,9 +256,9 @@ describe('the styling library draws the app theme', () => {
       await toRegistration(page);
       await fillRegistration(page, 'Clave-segura-8');
       await choose(page, 'gender-dropdown', 'Femenino');
-      await page.getByTestId('municipality-dropdown').getByRole('button').waitFor();
+      await page.getByTestId('municipality-dropdown').getByRole('combobox').waitFor();
       await choose(page, 'municipality-dropdown', 'Álamo Verde');
-      await page.getByTestId('school-dropdown').getByRole('button').waitFor();
+      await page.getByTestId('school-dropdown').getByRole('combobox').waitFor();
       await tickBoth(page);
       await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
       const mismatch = snackBar(page).filter({

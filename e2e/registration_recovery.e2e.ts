@@ -25,7 +25,7 @@ const snackBarText = (page: Page, text: string) =>
   page.locator('.MuiSnackbar-root').getByText(text, { exact: true });
 
 async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('button').click();
+  await page.getByTestId(dropdown).getByRole('combobox').click();
   await page.getByRole('option', { name: option, exact: true }).click();
   await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
 }
@@ -42,13 +42,13 @@ async function fillRegistration(page: Page, email: string, password: string) {
   await tab.getByTestId('register-confirmation').fill(password);
   await choose(page, 'gender-dropdown', 'Femenino');
   await until(page, () =>
-    page.getByTestId('municipality-dropdown').getByRole('button').isVisible(),
+    page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
   );
   await choose(page, 'municipality-dropdown', 'Dos Ríos');
   await until(
     page,
     async () =>
-      (await page.getByTestId('school-dropdown').getByRole('button').innerText()) ===
+      (await page.getByTestId('school-dropdown').getByRole('combobox').innerText()) ===
       'Bachillerato Confluencia',
   );
   for (const box of await tab.getByRole('checkbox').all()) await box.check();
