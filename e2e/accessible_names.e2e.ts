@@ -187,6 +187,8 @@ describe('names for screen readers', () => {
 
     await page.getByRole('button', { name: 'Empezar', exact: true }).click();
     await until(page, async () => (await topRoute(page)) === 'Login');
+    // The route is on top before its code has arrived: wait for the page itself.
+    await until(page, () => page.getByRole('tab', { name: 'Iniciar sesión' }).isVisible());
     const signIn = await allNamed(page, 'sign-in');
     expect(named(signIn, 'tab')).toEqual(['Iniciar sesión', 'Crear una cuenta']);
     expect(

@@ -90,11 +90,13 @@ export function ModalHost({
   // A drawer built open shows at once; built closed and then opened, it slides in.
   const [placed, setPlaced] = useState(false);
   useEffect(() => setPlaced(true), []);
-  const wasShown = useRef(false);
   const shown = placed && !covered;
+  // Once a page has covered it, the sheet reappears without sliding. Kept as
+  // state so that a later render (its title naming it) keeps the first motion.
+  const [uncovered, setUncovered] = useState(false);
   useEffect(() => {
-    if (shown) wasShown.current = true;
-  }, [shown]);
+    if (placed && covered) setUncovered(true);
+  }, [placed, covered]);
   const content = (
     <ModalNamingContext.Provider value={naming}>
       <ModelScopeContext.Provider value={EMPTY_MODELS}>
@@ -155,7 +157,7 @@ export function ModalHost({
     ModalProps: { keepMounted: true },
     // The sheet slides up from the bottom when it opens (the toolkit's default
     // motion); covered by a page and shown again, it is simply there.
-    transitionDuration: wasShown.current ? 0 : { enter: enterMs, exit: 0 },
+    transitionDuration: uncovered ? 0 : { enter: enterMs, exit: 0 },
     onClose: close,
     slotProps: {
       // The drawer's own paper props (its ref among them) come in and are kept.
