@@ -113,11 +113,6 @@ export const INTRO_PARAGRAPHS: readonly (readonly IntroSpan[])[] = [
   ],
 ];
 
-export const LOGO_ASSET = '/assets/images/logo.webp';
-export const CREST_ASSET = '/assets/images/VESKA(Escudo).webp';
-/** The backdrop of the online and offline menus. */
-export const MENU_BACKDROP_ASSET = '/assets/images/new_fondo.webp';
-
 /** Message of the dialog that names an unanswered statement. */
 export function unansweredMessage(n: number): string {
   return `La pregunta ${n} no ha sido respondida.`;
