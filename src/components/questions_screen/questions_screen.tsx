@@ -31,7 +31,7 @@ import {
   type IntroSpan,
   STATEMENTS,
   statementsOfForm,
-} from './question_bank';
+} from '../question_bank/question_bank';
 import { textAnimationOfStatement, titleAnimationOfForm } from './questions_animations';
 import type { QuestionsModel } from './questions_model';
 

@@ -1,6 +1,7 @@
 // The content of the vocational test: five dimensions of eight statements,
 // the statement texts word for word and the introduction of the first form.
-// Shared by the online questions page, the retake page and the offline one.
+// Read by the questions screen that the three questions pages share, and by
+// the finishes' scoring (which answers each dimension sums).
 import { DIMENSION_KEYS, type DimensionKey } from '../../norvek/custom_functions';
 
 export const FORM_COUNT = 5;
@@ -120,4 +121,3 @@ export function unansweredMessage(n: number): string {
 
 export const UNANSWERED_TITLE = 'Pregunta sin responder';
 export const FINAL_CHECK_MESSAGE = '"Contesta todas las preguntas"';
-export const TEST_FINISHED_MESSAGE = '¡TEST TERMINADO!';
