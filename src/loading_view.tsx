@@ -1,3 +1,4 @@
+import { LOADING_ASSET } from './images';
 import { argb } from './norvek/color';
 import { useNorvekTheme } from './norvek/view_context';
 
@@ -17,7 +18,7 @@ export function LoadingView() {
       }}
     >
       <img
-        src="/assets/images/Dadirer-loading.webp"
+        src={LOADING_ASSET}
         alt="Cargando"
         style={{
           maxWidth: 300,

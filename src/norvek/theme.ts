@@ -330,6 +330,9 @@ export class DarkModeTheme extends NorvekTheme {
   readonly info = 0xffffffff;
 }
 
+/** The shadow under the titles of the test's forms and of the results' cards, in either mode. */
+export const TITLE_SHADOW = 0xff606a85;
+
 type StyleName =
   | 'displayMedium'
   | 'headlineLarge'

@@ -2,12 +2,7 @@
 // faces of their texts. Fetched together with that code, so that in a browser
 // whose connection drops once the sign-in page shows, the offline mode still
 // draws whole.
-import {
-  CREST_ASSET,
-  LOGO_ASSET,
-  MENU_BACKDROP_ASSET,
-} from '../components/questions_screen/question_bank';
-import { OFFLINE_PICTURE_ASSET } from './menu_offline/menu_offline_screen';
+import { CREST_ASSET, LOGO_ASSET, MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET } from '../images';
 
 export const OFFLINE_PICTURES: readonly string[] = [
   MENU_BACKDROP_ASSET,

@@ -254,7 +254,7 @@ describe('access rules', () => {
 
   /** A finished test as the questions page writes it, in stored form. */
   async function finishedTest(userRef: DocumentReference) {
-    const { attemptData } = await import('../../components/questions_screen/attempt_data');
+    const { attemptData } = await import('../../components/test_finish/attempt_data');
     const { toStoredMap } = await import('../backend');
     const { winningDims } = await import('../../norvek/custom_functions');
     const answers = [

@@ -1,7 +1,9 @@
+import { AVATAR_FEMALE_ASSET, AVATAR_MALE_ASSET, AVATAR_OTHER_ASSET } from '../../images';
+
 const PICTURES: Readonly<Record<string, string>> = {
-  Masculino: 'assets/images/hombre.webp',
-  Femenino: 'assets/images/mujer.webp',
-  Otro: 'assets/images/otro.webp',
+  Masculino: AVATAR_MALE_ASSET,
+  Femenino: AVATAR_FEMALE_ASSET,
+  Otro: AVATAR_OTHER_ASSET,
 };
 
 /** The avatar picture for a stored gender; none for any other value (case counts). */
@@ -12,10 +14,11 @@ export function avatarPictureFor(genero: string | null | undefined): string | nu
 function Picture({ src, size, fit }: { src: string; size: number; fit: 'cover' | 'fitWidth' }) {
   return (
     <img
-      src={`/${src}`}
+      src={src}
       alt=""
       data-testid="avatar-picture"
-      data-src={src}
+      // The asset named from the site's root, without the leading slash.
+      data-src={src.replace(/^\//, '')}
       style={{
         width: size,
         height: size,

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { GREETING_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { Curves } from '../../norvek/curves';
 import { obtenerSaludSegunHora } from '../../norvek/custom_functions';
@@ -95,7 +96,7 @@ export function IntroYtWidget() {
               flex: 'none',
               borderRadius: '50%',
               backgroundColor: argb(CIRCLE_COLOR),
-              backgroundImage: 'url("/assets/images/SALUDO.webp")',
+              backgroundImage: `url("${GREETING_ASSET}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}

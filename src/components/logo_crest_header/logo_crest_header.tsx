@@ -1,4 +1,4 @@
-import { CREST_ASSET, LOGO_ASSET } from '../questions_screen/question_bank';
+import { CREST_ASSET, LOGO_ASSET } from '../../images';
 
 /**
  * The logo in the left half and the institute's crest at the end of the

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { NVAppState } from '../../app_state';
 import { AuthUserStreamWidget, currentUserRecord } from '../../auth/firebase_auth/auth_util';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
+import { MENU_BACKDROP_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { initAnswers } from '../../norvek/custom_functions';
@@ -20,7 +21,6 @@ import { valueOrDefault } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { WidgetState } from '../../norvek/widget_state';
 import { OfflineBanner } from '../offline_banner/offline_banner';
-import { MENU_BACKDROP_ASSET } from '../questions_screen/question_bank';
 import { TopNavModel, TopNavWidget } from '../top_nav/top_nav_widget';
 
 const BUTTON_COLOR = 0xffee8b60;

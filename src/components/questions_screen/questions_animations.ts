@@ -7,7 +7,7 @@ import {
   revealEffects200,
   revealEffects300,
 } from '../../norvek/nv_animations';
-import { FORM_COUNT, formOfStatement, statementsOfForm } from './question_bank';
+import { FORM_COUNT, formOfStatement, statementsOfForm } from '../question_bank/question_bank';
 
 /** Animation name of the title of form index f (0..4): numbers 1, 10, 19, 28, 37. */
 export function titleAnimationOfForm(f: number): string {

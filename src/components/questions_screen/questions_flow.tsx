@@ -4,14 +4,7 @@
 
 import { NVAppState } from '../../app_state';
 import { type Curve, Curves } from '../../norvek/curves';
-import {
-  scoreFromLabel,
-  setAnswerAt,
-  sumRange1Based,
-  winningDims,
-} from '../../norvek/custom_functions';
-import { showTextSnackBar } from '../../norvek/text_snack_bar';
-import { catalogueStyle } from '../../norvek/theme';
+import { scoreFromLabel, setAnswerAt } from '../../norvek/custom_functions';
 import type { ViewContext } from '../../norvek/view_context';
 import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import {
@@ -21,7 +14,8 @@ import {
   statementsOfForm,
   UNANSWERED_TITLE,
   unansweredMessage,
-} from './question_bank';
+} from '../question_bank/question_bank';
+import { showTestSnackBar } from '../test_finish/test_snack_bar';
 import type { QuestionsModel } from './questions_model';
 
 /** The pager's turns all use the `ease` curve. */
@@ -114,54 +108,6 @@ export async function dotHandler(
 ): Promise<void> {
   await model.pageViewController?.animateToPage(d, { durationMs: DOT_TURN_MS, curve: easeCurve });
   flow.refresh();
-}
-
-export interface DimensionScores {
-  scoreTech: number;
-  scoreInd: number;
-  scoreInfra: number;
-  scoreAmb: number;
-  scoreGest: number;
-}
-
-/** The five dimension sums of an answers list, each over a fresh copy. */
-export function dimensionScores(answers: readonly number[]): DimensionScores {
-  const sum = (f: number) => {
-    const [from, to] = rangeOfForm(f);
-    return sumRange1Based([...answers], from, to);
-  };
-  return {
-    scoreTech: sum(0),
-    scoreInd: sum(1),
-    scoreInfra: sum(2),
-    scoreAmb: sum(3),
-    scoreGest: sum(4),
-  };
-}
-
-/** Sums the answers into the online scores and winning dimensions of the app state. */
-export function storeOnlineScores(): DimensionScores {
-  const app = NVAppState.instance;
-  const s = dimensionScores(app.answers);
-  app.scoreTech = s.scoreTech;
-  app.scoreInd = s.scoreInd;
-  app.scoreInfra = s.scoreInfra;
-  app.scoreAmb = s.scoreAmb;
-  app.scoreGest = s.scoreGest;
-  app.winnerDims = [...winningDims(s.scoreTech, s.scoreInd, s.scoreInfra, s.scoreAmb, s.scoreGest)];
-  return s;
-}
-
-/** The snack bar of the final check and of a finished test. */
-export function showTestSnackBar(context: ViewContext, text: string): void {
-  const theme = context.theme;
-  showTextSnackBar(context, text, {
-    style: catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', {
-      color: theme.secondaryBackground,
-    }),
-    backgroundColor: theme.primary,
-    preWrap: true,
-  });
 }
 
 /** Names statement N as unanswered; resolves when the dialog is closed. */

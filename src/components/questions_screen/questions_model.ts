@@ -3,7 +3,7 @@ import type { InstantTimer } from '../../norvek/instant_timer';
 import { NorvekModel } from '../../norvek/model';
 import { FormKey } from '../nv_form/nv_form';
 import { PageController } from '../page_view/page_view';
-import { STATEMENT_COUNT } from './question_bank';
+import { STATEMENT_COUNT } from '../question_bank/question_bank';
 
 export type StatementNumber =
   | 1

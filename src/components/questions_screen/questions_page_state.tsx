@@ -20,13 +20,15 @@ export interface QuestionsPageOptions {
   refreshAfterBack?: boolean;
   /** Probe polled every second after the first frame; null: the page does not poll. */
   connectivityProbe: (() => Promise<boolean>) | null;
+  /** Runs when "Finalizar" finds the fifth form and its stored points complete. */
+  finish: () => Promise<void>;
 }
 
 /**
  * The life of a questions page: its model, the answers reset after the
  * first frame, the optional connectivity poll, the 89 entrance animations
- * and the shared screen. Each page gives its model, its options and how it
- * finishes.
+ * and the shared screen. Each page gives its model and its options, how it
+ * finishes among them.
  */
 export abstract class QuestionsPageState<M extends QuestionsModel, P> extends WidgetState<P> {
   _model!: M;
@@ -36,8 +38,6 @@ export abstract class QuestionsPageState<M extends QuestionsModel, P> extends Wi
   /** Makes the page's model (through `createModel`). */
   protected abstract createPageModel(): M;
   protected abstract get options(): QuestionsPageOptions;
-  /** Runs when "Finalizar" finds the fifth form and its stored points complete. */
-  protected abstract finish(): Promise<void>;
 
   override initState(): void {
     this._model = this.createPageModel();
@@ -62,7 +62,7 @@ export abstract class QuestionsPageState<M extends QuestionsModel, P> extends Wi
       refreshAfterTurn: o.refreshAfterTurn,
       refreshAfterFinalCheck: o.refreshAfterFinalCheck,
       refreshAfterBack: o.refreshAfterBack,
-      finish: () => this.finish(),
+      finish: o.finish,
     };
   }
 

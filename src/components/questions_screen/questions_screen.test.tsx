@@ -118,10 +118,8 @@ class _TestPageState extends QuestionsPageState<TestQuestionsModel, Record<strin
       // A probe that has not answered yet leaves the model's value absent.
       connectivityProbe: () =>
         link.connected === null ? new Promise<boolean>(() => {}) : Promise.resolve(link.connected),
+      finish,
     };
-  }
-  protected finish(): Promise<void> {
-    return finish();
   }
 }
 

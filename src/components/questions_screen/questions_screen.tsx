@@ -14,6 +14,7 @@ import {
   type NorvekTheme,
   type TextStyle,
   TextStyleHelper,
+  TITLE_SHADOW,
   textCss,
 } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
@@ -30,14 +31,13 @@ import {
   type IntroSpan,
   STATEMENTS,
   statementsOfForm,
-} from './question_bank';
+} from '../question_bank/question_bank';
 import { textAnimationOfStatement, titleAnimationOfForm } from './questions_animations';
 import type { QuestionsModel } from './questions_model';
 
 const FORM_INDICES = Array.from({ length: FORM_COUNT }, (_, f) => f);
 
 export const ANSWER_BOX_FILL = 0x4cee9109;
-const TITLE_SHADOW = 0xff606a85;
 
 export interface QuestionsScreenProps {
   context: ViewContext;

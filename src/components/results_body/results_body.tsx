@@ -20,7 +20,13 @@ import { FaIcon } from '../../norvek/fa_icon';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NvUntitleduiIcon } from '../../norvek/nv_untitledui_icon';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
-import { catalogueStyle, type NorvekTheme, type TextStyle, textCss } from '../../norvek/theme';
+import {
+  catalogueStyle,
+  type NorvekTheme,
+  type TextStyle,
+  TITLE_SHADOW,
+  textCss,
+} from '../../norvek/theme';
 import { LogoCrestHeader } from '../logo_crest_header/logo_crest_header';
 import { OfflineBanner } from '../offline_banner/offline_banner';
 import {
@@ -36,7 +42,6 @@ import {
 
 const PROGRAMME_ICON_COLOR = 0xff377bd3;
 const CARD_SHADOW = 0xff15161e;
-const TITLE_SHADOW = 0xff606a85;
 const WHITE = 0xffffffff;
 
 function glyph(name: RowIcon | ProgrammeIcon, size: number, color: ArgbColor): ReactNode {

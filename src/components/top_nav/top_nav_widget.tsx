@@ -1,9 +1,9 @@
 // The top bar of the home, results and profile tabs: the logo and, from
 // 479 wide, the theme switch. It reports nothing to the page that holds it.
+import { LOGO_ASSET } from '../../images';
 import { createModel, NorvekModel } from '../../norvek/model';
 import { responsiveVisibility } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
-import { LOGO_ASSET } from '../questions_screen/question_bank';
 import { ThemeSwitch } from './theme_switch';
 
 export class TopNavModel extends NorvekModel {}

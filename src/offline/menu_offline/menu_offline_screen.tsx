@@ -1,7 +1,7 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import WifiOff from '@mui/icons-material/WifiOff';
 import type { CSSProperties, ReactNode } from 'react';
-import { LOGO_ASSET, MENU_BACKDROP_ASSET } from '../../components/questions_screen/question_bank';
+import { LOGO_ASSET, MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET } from '../../images';
 import { type ArgbColor, argb } from '../../norvek/color';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { type NVButtonOptions, NVButtonWidget } from '../../norvek/nv_widgets';
@@ -16,8 +16,6 @@ export const MENU_OFFLINE_TEXTS = {
   takeTest: 'Realizar test',
   results: 'Resultados',
 } as const;
-
-export const OFFLINE_PICTURE_ASSET = '/assets/images/vnimc_1.webp';
 
 const RESULTS_BLUE = 0xff377bd3;
 const LABEL_SHADOW = 0xff15161e;

@@ -1,9 +1,6 @@
 import { NVAppState } from '../../app_state';
-import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
-import {
-  dimensionScores,
-  showTestSnackBar,
-} from '../../components/questions_screen/questions_flow';
+import { dimensionScores } from '../../components/test_finish/test_scores';
+import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { winningDims } from '../../norvek/custom_functions';
 import type { ViewContext } from '../../norvek/view_context';
 
@@ -38,7 +35,5 @@ export function storeOfflineScores(app: NVAppState = NVAppState.instance): void 
 export async function finishOfflineTest(context: ViewContext, refresh: () => void): Promise<void> {
   storeOfflineScores();
   refresh();
-  showTestSnackBar(context, TEST_FINISHED_MESSAGE);
-  if (context.navigator.canPop()) context.navigator.pop();
-  void context.navigator.pushNamed('ResultadosOFFLINE');
+  showFinishedAndOpen(context, 'ResultadosOFFLINE');
 }

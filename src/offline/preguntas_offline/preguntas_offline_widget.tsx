@@ -22,11 +22,8 @@ export class _PreguntasOFFLINEWidgetState extends QuestionsPageState<
       refreshAfterFinalCheck: false,
       refreshAfterBack: true,
       connectivityProbe: null,
+      finish: () => finishOfflineTest(this.context, () => this.safeSetState()),
     };
-  }
-
-  protected finish(): Promise<void> {
-    return finishOfflineTest(this.context, () => this.safeSetState());
   }
 }
 

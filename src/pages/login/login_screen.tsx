@@ -11,7 +11,7 @@ import { NVForm } from '../../components/nv_form/nv_form';
 import { NVTextFormField } from '../../components/nv_text_form_field/nv_text_form_field';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
 import { Progress } from '../../components/progress/progress';
-import { CREST_ASSET, LOGO_ASSET } from '../../components/questions_screen/question_bank';
+import { CREST_ASSET, LOGO_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { NorvekDropDown } from '../../norvek/form_field/nv_drop_down';

@@ -1,4 +1,4 @@
-import { LOGO_ASSET } from '../../components/questions_screen/question_bank';
+import { LANDING_PHOTO_ASSET, LOGO_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { createModel } from '../../norvek/model';
@@ -74,7 +74,7 @@ export class _NewInicioWidgetState extends WidgetState {
                 minHeight: 0,
                 position: 'relative',
                 backgroundColor: bg,
-                backgroundImage: 'url("/assets/images/gente.webp")',
+                backgroundImage: `url("${LANDING_PHOTO_ASSET}")`,
                 backgroundSize: 'cover',
                 // 0.3 of the way from the centre towards the end edge.
                 backgroundPosition: '65% 50%',

@@ -8,7 +8,7 @@ import { AuthUserStreamWidget } from '../../auth/firebase_auth/auth_util';
 import { CardAvatar } from '../../components/gender_avatar/gender_avatar';
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
 import { PageProgress } from '../../components/progress/progress';
-import { LOGO_ASSET } from '../../components/questions_screen/question_bank';
+import { LOGO_ASSET, MAKER_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { EdgeInsets } from '../../norvek/edge_insets';
 import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
@@ -342,7 +342,7 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
           style={{ display: 'flex' }}
         >
           <img
-            src="/assets/images/unnamed.webp"
+            src={MAKER_ASSET}
             alt=""
             style={{ width: 100, height: 100, objectFit: 'contain', borderRadius: 8 }}
           />

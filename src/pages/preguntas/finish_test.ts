@@ -6,12 +6,9 @@ import {
   TestAttemptsRecord,
   writeBatch,
 } from '../../backend/backend';
-import { attemptData } from '../../components/questions_screen/attempt_data';
-import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
-import {
-  showTestSnackBar,
-  storeOnlineScores,
-} from '../../components/questions_screen/questions_flow';
+import { attemptData } from '../../components/test_finish/attempt_data';
+import { storeOnlineScores } from '../../components/test_finish/test_scores';
+import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import type { PreguntasModel } from './preguntas_model';
@@ -46,8 +43,6 @@ export async function finishTest(
     .update(userRef, createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef }))
     .commit();
   model.createdAttempt = TestAttemptsRecord.getDocumentFromData(data, attemptRef);
-  showTestSnackBar(context, TEST_FINISHED_MESSAGE);
-  if (context.navigator.canPop()) context.navigator.pop();
-  void context.navigator.pushNamed('Resultados');
+  showFinishedAndOpen(context, 'Resultados');
   refresh();
 }

@@ -22,11 +22,8 @@ export class _PreguntasWidgetState extends QuestionsPageState<
       refreshAfterTurn: true,
       refreshAfterFinalCheck: true,
       connectivityProbe: checkInternetConnection,
+      finish: () => finishTest(this.context, this._model, () => this.safeSetState()),
     };
-  }
-
-  protected finish(): Promise<void> {
-    return finishTest(this.context, this._model, () => this.safeSetState());
   }
 }
 

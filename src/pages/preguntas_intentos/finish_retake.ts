@@ -2,12 +2,9 @@ import { NVAppState } from '../../app_state';
 import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { updateDocument } from '../../backend/backend';
 import type { DocumentReference } from '../../backend/port/types';
-import { attemptData } from '../../components/questions_screen/attempt_data';
-import { TEST_FINISHED_MESSAGE } from '../../components/questions_screen/question_bank';
-import {
-  showTestSnackBar,
-  storeOnlineScores,
-} from '../../components/questions_screen/questions_flow';
+import { attemptData } from '../../components/test_finish/attempt_data';
+import { storeOnlineScores } from '../../components/test_finish/test_scores';
+import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 
@@ -37,7 +34,5 @@ export async function finishRetake(
     winnerDims: app.winnerDims,
   });
   await updateDocument(todoRefer, data);
-  showTestSnackBar(context, TEST_FINISHED_MESSAGE);
-  if (context.navigator.canPop()) context.navigator.pop();
-  void context.navigator.pushNamed('Resultados');
+  showFinishedAndOpen(context, 'Resultados');
 }

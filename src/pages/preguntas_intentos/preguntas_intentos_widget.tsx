@@ -28,11 +28,8 @@ export class _PreguntasINTENTOSWidgetState extends QuestionsPageState<
       refreshAfterTurn: false,
       refreshAfterFinalCheck: false,
       connectivityProbe: checkInternetConnection,
+      finish: () => finishRetake(this.context, this.props.todoRefer, () => this.safeSetState()),
     };
-  }
-
-  protected finish(): Promise<void> {
-    return finishRetake(this.context, this.props.todoRefer, () => this.safeSetState());
   }
 }
 

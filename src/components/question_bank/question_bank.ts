@@ -1,6 +1,7 @@
 // The content of the vocational test: five dimensions of eight statements,
 // the statement texts word for word and the introduction of the first form.
-// Shared by the online questions page, the retake page and the offline one.
+// Read by the questions screen that the three questions pages share, and by
+// the finishes' scoring (which answers each dimension sums).
 import { DIMENSION_KEYS, type DimensionKey } from '../../norvek/custom_functions';
 
 export const FORM_COUNT = 5;
@@ -113,11 +114,6 @@ export const INTRO_PARAGRAPHS: readonly (readonly IntroSpan[])[] = [
   ],
 ];
 
-export const LOGO_ASSET = '/assets/images/logo.webp';
-export const CREST_ASSET = '/assets/images/VESKA(Escudo).webp';
-/** The backdrop of the online and offline menus. */
-export const MENU_BACKDROP_ASSET = '/assets/images/new_fondo.webp';
-
 /** Message of the dialog that names an unanswered statement. */
 export function unansweredMessage(n: number): string {
   return `La pregunta ${n} no ha sido respondida.`;
@@ -125,4 +121,3 @@ export function unansweredMessage(n: number): string {
 
 export const UNANSWERED_TITLE = 'Pregunta sin responder';
 export const FINAL_CHECK_MESSAGE = '"Contesta todas las preguntas"';
-export const TEST_FINISHED_MESSAGE = '¡TEST TERMINADO!';

@@ -1,7 +1,7 @@
 import { createTestAttemptsRecordData, mapToFirestore } from '../../backend/backend';
 import type { DocumentReference } from '../../backend/port/types';
 import { interestLevel } from '../../norvek/custom_functions';
-import type { DimensionScores } from './questions_flow';
+import type { DimensionScores } from './test_scores';
 
 export interface AttemptInput {
   /** The owner; null leaves the key out. */
