@@ -16,7 +16,7 @@ import { PreguntasINTENTOSWidget } from '../../pages/preguntas_intentos/pregunta
 import { PrincipalMenuPage1Widget } from '../../pages/principal_menu_page1/principal_menu_page1_widget';
 import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
 import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
-import { NVParameters } from './nav';
+import { NVParameters } from './parameters';
 import { AppStateNotifier, buildRoutes } from './routes';
 
 const user = (uid: string | null) =>

@@ -9,8 +9,12 @@ import {
   TAB_CHUNKS,
 } from '../../tab_pages';
 import { snackBarChunk } from '../snack_bar_messenger';
-import { AppStateNotifier, modalHostChunk, type NVParameters, type NVRoute, NVRouter } from './nav';
+import { AppStateNotifier } from './app_state_notifier';
+import { modalHostChunk } from './lazy_modal';
 import { lazyPage, type NVPage, PageChunk } from './page_chunk';
+import type { NVParameters } from './parameters';
+import type { NVRoute } from './route';
+import { NVRouter } from './router';
 import { ParamType } from './serialization';
 
 const navBarChunk = new PageChunk('nav_bar_page', () => import('../../nav_bar_page'));
