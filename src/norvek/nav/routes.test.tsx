@@ -16,8 +16,9 @@ import { PreguntasINTENTOSWidget } from '../../pages/preguntas_intentos/pregunta
 import { PrincipalMenuPage1Widget } from '../../pages/principal_menu_page1/principal_menu_page1_widget';
 import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
 import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
+import { AppStateNotifier } from './app_state_notifier';
 import { NVParameters } from './parameters';
-import { AppStateNotifier, buildRoutes } from './routes';
+import { buildRoutes } from './routes';
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
