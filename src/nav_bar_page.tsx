@@ -5,16 +5,15 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import type { ReactNode } from 'react';
 import { argb } from './norvek/color';
 import { FaIcon } from './norvek/fa_icon';
-import { ChunkView, lazyPage, type NVPage } from './norvek/nav/page_chunk';
+import { ChunkView } from './norvek/nav/page_chunk';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
-import { perfilPage3Chunk, principalMenuPage1Chunk, resultadosMenuPage2Chunk } from './tab_pages';
+import { tabPage } from './tab_pages';
 
 interface Tab {
+  /** The tab's route name; its page is that tab route's (./tab_pages). */
   name: string;
   label: string;
   icon: ReactNode;
-  /** The tab's page, each in its own chunk. */
-  page: () => NVPage;
 }
 
 const TABS: readonly Tab[] = [
@@ -22,19 +21,16 @@ const TABS: readonly Tab[] = [
     name: 'principalMenuPage_1',
     label: 'Test',
     icon: <FaIcon glyph="regular/file-lines" size={24} />,
-    page: () => lazyPage(principalMenuPage1Chunk, (m) => <m.PrincipalMenuPage1Widget />),
   },
   {
     name: 'resultadosMenuPage_2',
     label: 'Resultados',
     icon: <Rule sx={{ fontSize: 24 }} />,
-    page: () => lazyPage(resultadosMenuPage2Chunk, (m) => <m.ResultadosMenuPage2Widget />),
   },
   {
     name: 'perfilPage_3',
     label: 'Perfil',
     icon: <AccountCircleOutlined sx={{ fontSize: 24 }} />,
-    page: () => lazyPage(perfilPage3Chunk, (m) => <m.PerfilPage3Widget />),
   },
 ];
 
@@ -72,7 +68,7 @@ export function NavBarPage(props: NavBarPageProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* Keyed by tab: leaving a tab disposes its page, returning builds it anew. */}
       <div key={tab.name} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
-        {state._currentPage ?? <ChunkView page={tab.page()} />}
+        {state._currentPage ?? <ChunkView page={tabPage(tab.name)} />}
       </div>
       {/* The shell's tabs: one page shown at a time, the selected one. */}
       <BottomNavigation

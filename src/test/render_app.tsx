@@ -1,7 +1,9 @@
 import { render } from '@testing-library/react';
 import type { vi } from 'vitest';
 import { AppStateNotifier } from '../norvek/nav/app_state_notifier';
-import { type NVRoute, NVRouter, RouterView } from '../norvek/nav/nav';
+import type { NVRoute } from '../norvek/nav/route';
+import { NVRouter } from '../norvek/nav/router';
+import { RouterView } from '../norvek/nav/router_view';
 import { SnackBarMessenger } from '../norvek/snack_bar_messenger';
 import { MediaContext, type MediaInfo } from '../norvek/view_context';
 

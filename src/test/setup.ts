@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { modalHostChunk } from '../norvek/nav/nav';
+import { modalHostChunk } from '../norvek/nav/lazy_modal';
 import { snackBarChunk } from '../norvek/snack_bar_messenger';
 
 // Dialogs, sheets and snack bars are drawn by lazily loaded code: have it at

@@ -1,4 +1,4 @@
-import type { NVRouter } from '../norvek/nav/nav';
+import type { NVRouter } from '../norvek/nav/router';
 
 /**
  * Hands the app's router to the journeys. Called by the root view only in the

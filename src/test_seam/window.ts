@@ -4,7 +4,7 @@
 // (src/backend/firebase/bundle.test.ts checks it).
 import type { NVAppState } from '../app_state';
 import type { AppStateNotifier } from '../norvek/nav/app_state_notifier';
-import type { NVRouter } from '../norvek/nav/nav';
+import type { NVRouter } from '../norvek/nav/router';
 import type { ThemeMode } from '../norvek/theme';
 import type { kaviraTest } from './backend_seam';
 

@@ -2,7 +2,7 @@ import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import type { ReactNode } from 'react';
 import { argb } from '../../norvek/color';
 import { useModalTitleId } from '../../norvek/nav/modal_title';
-import { NavigationExtensions } from '../../norvek/nav/nav';
+import { NavigationExtensions } from '../../norvek/nav/navigation_extensions';
 import {
   AnimatedWidgetExtension,
   type AnimationInfo,

@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { argb } from '../../norvek/color';
 import { ANSWER_LABELS } from '../../norvek/custom_functions';
 import { NorvekRadioButton } from '../../norvek/form_field/nv_radio_button';
-import { NavigationExtensions } from '../../norvek/nav/nav';
+import { NavigationExtensions } from '../../norvek/nav/navigation_extensions';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import {

@@ -4,14 +4,11 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { useViewContext, type ViewContext } from '../view_context';
 import { AppStateNotifier } from './app_state_notifier';
-import {
-  NavigationExtensions,
-  NVParameters,
-  type NVRoute,
-  NVRouter,
-  RouterExtensions,
-  RouterView,
-} from './nav';
+import { NavigationExtensions, RouterExtensions } from './navigation_extensions';
+import { NVParameters } from './parameters';
+import type { NVRoute } from './route';
+import { NVRouter } from './router';
+import { RouterView } from './router_view';
 import { ParamType } from './serialization';
 
 const user = (uid: string | null) =>

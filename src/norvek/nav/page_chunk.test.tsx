@@ -2,8 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { AppStateNotifier } from './app_state_notifier';
-import { type NVRoute, NVRouter, RouterView } from './nav';
 import { lazyPage, PageChunk, prefetchWhenIdle } from './page_chunk';
+import type { NVRoute } from './route';
+import { NVRouter } from './router';
+import { RouterView } from './router_view';
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;

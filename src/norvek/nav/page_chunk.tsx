@@ -2,10 +2,10 @@
 // weight) lives in its own chunk so that start-up carries only the root, the
 // navigator and the loading view.
 //
-// Pattern for a page: give it a `PageChunk` in the route table
-// (src/norvek/nav/routes.tsx) and name it through `lazyPage`; the navigator
-// fetches it while the loading view shows and keeps the loading view until it
-// has arrived. Pattern for a sheet or dialog of a page: a module-level
+// Pattern for a page: its entry in the route table (src/norvek/nav/routes.tsx)
+// names its `PageChunk` and builds its view from it; the navigator fetches it
+// while the loading view shows and keeps the loading view until it has
+// arrived, and the idle prefetch takes it from the entry. Pattern for a sheet or dialog of a page: a module-level
 //   const sheetChunk = new PageChunk('mi_hoja', () => import('./mi_hoja'));
 // prefetched when the page starts (`void sheetChunk.load()` in `initState`)
 // and awaited before it opens:

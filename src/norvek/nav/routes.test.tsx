@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import type { DocumentReference } from '../../backend/port/types';
 import { NavBarPage } from '../../nav_bar_page';
@@ -16,8 +16,9 @@ import { PreguntasINTENTOSWidget } from '../../pages/preguntas_intentos/pregunta
 import { PrincipalMenuPage1Widget } from '../../pages/principal_menu_page1/principal_menu_page1_widget';
 import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
 import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
-import { NVParameters } from './nav';
-import { AppStateNotifier, buildRoutes } from './routes';
+import { AppStateNotifier } from './app_state_notifier';
+import { NVParameters } from './parameters';
+import { buildRoutes, PAGE_CHUNKS, PAGES } from './routes';
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
@@ -45,6 +46,8 @@ async function build(name: string, query: Record<string, string> = {}): Promise<
   return page.build() as ReactElement;
 }
 
+const chunkNamed = (name: string) => PAGE_CHUNKS.find((c) => c.name === name);
+
 test('the 14 routes, in order, with their paths and pages', async () => {
   const table: Array<[string, string, unknown]> = [
     ['_initialize', '/', NewInicioWidget],
@@ -66,6 +69,48 @@ test('the 14 routes, in order, with their paths and pages', async () => {
   expect(routes.map((r) => [r.name, r.path])).toEqual(table.map(([n, p]) => [n, p]));
   expect(routes.every((r) => !r.requireAuth)).toBe(true);
   for (const [name, , page] of table) expect((await build(name)).type, name).toBe(page);
+});
+
+describe.each(PAGES.map((entry) => [entry.name, entry] as const))('the page %s', (name, entry) => {
+  const variants: Array<[string, string | null, Record<string, string>]> = [
+    ['signed out, without parameters', null, {}],
+    ['signed out, with a parameter', null, { any: 'x' }],
+    ['signed in, without parameters', 'u1', {}],
+    ['signed in, with a parameter', 'u1', { any: 'x' }],
+  ];
+
+  test.each(variants)('%s: its view comes from prefetched code', async (_v, uid, query) => {
+    AppStateNotifier.instance.update(user(uid));
+    const page = pageOf(name, query);
+    const chunks = page.key.split('+');
+    // The code the view is built from, and what comes with it, is fetched when
+    // idle; only the entry's own needs come by other roads.
+    const needs = (entry.needs ?? []).map((c) => c.name);
+    const unfetched = chunks.filter((n) => !chunkNamed(n) && !needs.includes(n));
+    expect(unfetched).toEqual([]);
+    await page.load();
+    const view = page.build() as ReactElement;
+    expect(Object.values(chunkNamed(chunks[0])!.module as object)).toContain(view.type);
+  });
+});
+
+test('the routes have one name and one path each', () => {
+  const routes = buildRoutes(AppStateNotifier.instance);
+  expect(new Set(routes.map((r) => r.name)).size).toBe(routes.length);
+  expect(new Set(routes.map((r) => r.path)).size).toBe(routes.length);
+});
+
+test('the idle prefetch takes each chunk once, the first screens and sign-in first', () => {
+  const names = PAGE_CHUNKS.map((c) => c.name);
+  expect(new Set(names).size).toBe(names.length);
+  // Signed in, signed out, then sign-in: the offline mode opens from there with no network.
+  expect(names.slice(0, 4)).toEqual([
+    'nav_bar_page',
+    'principal_menu_page1',
+    'new_inicio',
+    'sign_in',
+  ]);
+  for (const entry of PAGES) expect(names, entry.name).toContain(entry.chunk.name);
 });
 
 test.each([

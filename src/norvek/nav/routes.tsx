@@ -1,17 +1,26 @@
 // The route table: every page is named by its lazily loaded chunk, never
-// imported here, so that start-up carries no page code.
-import type { ReactNode } from 'react';
+// imported here, so that start-up carries no page code. A page is added by its
+// entry in PAGES: the router's routes and the idle prefetch are made from the
+// entries (a tab page's entry lives in tab_pages.tsx, beside the tab shell's).
 import type { DocumentReference } from '../../backend/port/types';
 import {
-  perfilPage3Chunk,
-  principalMenuPage1Chunk,
-  resultadosMenuPage2Chunk,
-  TAB_CHUNKS,
+  perfilPage3Route,
+  principalMenuPage1Route,
+  resultadosMenuPage2Route,
+  tabRoute,
 } from '../../tab_pages';
 import { snackBarChunk } from '../snack_bar_messenger';
-import { AppStateNotifier, modalHostChunk, type NVParameters, type NVRoute, NVRouter } from './nav';
+import type { AppStateNotifier } from './app_state_notifier';
+import { modalHostChunk } from './lazy_modal';
 import { lazyPage, type NVPage, PageChunk } from './page_chunk';
+import { type PageRoute, pageAlone, pageRoute, paramsAt } from './page_route';
+import type { NVParameters } from './parameters';
+import type { NVRoute } from './route';
+import { NVRouter } from './router';
 import { ParamType } from './serialization';
+
+/** The tab the shell opens on. */
+const HOME_TAB = principalMenuPage1Route;
 
 const navBarChunk = new PageChunk('nav_bar_page', () => import('../../nav_bar_page'));
 const newInicioChunk = new PageChunk(
@@ -31,145 +40,147 @@ const signInChunk = new PageChunk('sign_in', () => {
 // The offline test shows dialogs and snack bars: their code is in before any
 // page of that chunk shows, so the offline mode needs no network afterwards.
 const SIGN_IN_NEEDS = [modalHostChunk, snackBarChunk];
-const signInPage = (build: (m: typeof import('../../pages/sign_in_pages')) => ReactNode) =>
-  lazyPage(signInChunk, build, SIGN_IN_NEEDS);
-const offlinePage = (build: (m: typeof import('../../pages/sign_in_pages')) => ReactNode) =>
-  lazyPage(signInChunk, build, [...SIGN_IN_NEEDS, offlineRoadChunk]);
-const resultadosChunk = new PageChunk(
-  'resultados',
-  () => import('../../pages/resultados/resultados_widget'),
-);
-const preguntasChunk = new PageChunk(
-  'preguntas',
-  () => import('../../pages/preguntas/preguntas_widget'),
-);
-const olvidastePasswordChunk = new PageChunk(
-  'olvidaste_password',
-  () => import('../../pages/olvidaste_password/olvidaste_password_widget'),
-);
-const enviadoChunk = new PageChunk('enviado', () => import('../../pages/enviado/enviado_widget'));
-const preguntasIntentosChunk = new PageChunk(
-  'preguntas_intentos',
-  () => import('../../pages/preguntas_intentos/preguntas_intentos_widget'),
-);
+const OFFLINE_NEEDS = [...SIGN_IN_NEEDS, offlineRoadChunk];
 
-/** Every page's chunk, in the order they are fetched when the browser is idle. */
-export const PAGE_CHUNKS: readonly PageChunk[] = [
-  navBarChunk,
-  principalMenuPage1Chunk,
-  newInicioChunk,
-  signInChunk,
-  preguntasChunk,
-  resultadosChunk,
-  resultadosMenuPage2Chunk,
-  perfilPage3Chunk,
-  enviadoChunk,
-  preguntasIntentosChunk,
-  olvidastePasswordChunk,
+/** Every page, in the order the routes are registered. */
+export const PAGES: readonly PageRoute[] = [
+  pageRoute({
+    name: '_initialize',
+    path: '/',
+    chunk: newInicioChunk,
+    build: (m) => <m.NewInicioWidget />,
+    prefetch: 1,
+    shell: 'home',
+  }),
+  principalMenuPage1Route,
+  perfilPage3Route,
+  pageRoute({
+    name: 'NEW_INICIO',
+    path: '/newInicio',
+    chunk: newInicioChunk,
+    build: (m) => <m.NewInicioWidget />,
+    prefetch: 1,
+  }),
+  pageRoute({
+    name: 'Resultados',
+    path: '/resultados',
+    chunk: new PageChunk('resultados', () => import('../../pages/resultados/resultados_widget')),
+    build: (m) => <m.ResultadosWidget />,
+    prefetch: 4,
+  }),
+  resultadosMenuPage2Route,
+  pageRoute({
+    name: 'Preguntas',
+    path: '/preguntas',
+    chunk: new PageChunk('preguntas', () => import('../../pages/preguntas/preguntas_widget')),
+    build: (m) => <m.PreguntasWidget />,
+    prefetch: 3,
+  }),
+  pageRoute({
+    name: 'Login',
+    path: '/login',
+    chunk: signInChunk,
+    build: (m) => <m.LoginWidget />,
+    needs: SIGN_IN_NEEDS,
+    prefetch: 2,
+  }),
+  pageRoute({
+    name: 'OlvidastePassword',
+    path: '/olvidastePassword',
+    chunk: new PageChunk(
+      'olvidaste_password',
+      () => import('../../pages/olvidaste_password/olvidaste_password_widget'),
+    ),
+    build: (m) => <m.OlvidastePasswordWidget />,
+    prefetch: 9,
+  }),
+  pageRoute({
+    name: 'Enviado',
+    path: '/enviado',
+    chunk: new PageChunk('enviado', () => import('../../pages/enviado/enviado_widget')),
+    build: (m) => <m.EnviadoWidget />,
+    prefetch: 7,
+  }),
+  pageRoute({
+    name: 'PreguntasINTENTOS',
+    path: '/preguntasINTENTOS',
+    chunk: new PageChunk(
+      'preguntas_intentos',
+      () => import('../../pages/preguntas_intentos/preguntas_intentos_widget'),
+    ),
+    build: (m, params) => (
+      <m.PreguntasINTENTOSWidget
+        todoRefer={params.getParam<DocumentReference>('todoRefer', ParamType.DocumentReference, [
+          'test_attempts',
+        ])}
+      />
+    ),
+    prefetch: 8,
+  }),
+  pageRoute({
+    name: 'PreguntasOFFLINE',
+    path: '/preguntasOFFLINE',
+    chunk: signInChunk,
+    build: (m) => <m.PreguntasOFFLINEWidget />,
+    needs: OFFLINE_NEEDS,
+    prefetch: 2,
+  }),
+  pageRoute({
+    name: 'ResultadosOFFLINE',
+    path: '/resultadosOFFLINE',
+    chunk: signInChunk,
+    build: (m) => <m.ResultadosOFFLINEWidget />,
+    needs: OFFLINE_NEEDS,
+    prefetch: 2,
+  }),
+  pageRoute({
+    name: 'menuOFFLINE',
+    path: '/menuOFFLINE',
+    chunk: signInChunk,
+    build: (m) => <m.MenuOFFLINEWidget />,
+    needs: OFFLINE_NEEDS,
+    prefetch: 2,
+  }),
 ];
 
+/** The code an entry may show: with the tab shell's (and its first tab's) when it shows in it. */
+function chunksOf(entry: PageRoute): readonly PageChunk[] {
+  if (entry.shell === 'tab') return [navBarChunk, entry.chunk];
+  if (entry.shell === 'home') return [navBarChunk, HOME_TAB.chunk, entry.chunk];
+  return [entry.chunk];
+}
+
+/** Every page's code, once each, in the order it is fetched when the browser is idle. */
+export const PAGE_CHUNKS: readonly PageChunk[] = [
+  ...new Set([...PAGES].sort((a, b) => a.prefetch - b.prefetch).flatMap(chunksOf)),
+];
+
+/** The tab shell on a tab (its first without one), with that tab's code fetched with it. */
 function navBarPage(tab?: string): NVPage {
-  const first = TAB_CHUNKS[tab ?? 'principalMenuPage_1'];
-  return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [first]);
+  const first = tab ? tabRoute(tab) : HOME_TAB;
+  return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [first.chunk]);
+}
+
+function pageAt(entry: PageRoute, params: NVParameters, notifier: AppStateNotifier): NVPage {
+  if (entry.shell === 'tab' && params.isEmpty) return navBarPage(entry.name);
+  if (entry.shell === 'home' && notifier.loggedIn) return navBarPage();
+  return pageAlone(entry, params);
 }
 
 /** What "/" shows: the tab shell when signed in, else the landing page. */
 export function initialPage(notifier: AppStateNotifier): NVPage {
-  return notifier.loggedIn ? navBarPage() : lazyPage(newInicioChunk, (m) => <m.NewInicioWidget />);
-}
-
-function tabOrAlone(tab: string, alone: () => NVPage) {
-  return (params: NVParameters) => (params.isEmpty ? navBarPage(tab) : alone());
+  const home = PAGES.find((p) => p.shell === 'home')!;
+  return pageAt(home, paramsAt(home), notifier);
 }
 
 export function buildRoutes(notifier: AppStateNotifier): NVRoute[] {
-  return [
-    { name: '_initialize', path: '/', page: () => initialPage(notifier) },
-    {
-      name: 'principalMenuPage_1',
-      path: '/principalMenuPage1',
-      page: tabOrAlone('principalMenuPage_1', () =>
-        lazyPage(principalMenuPage1Chunk, (m) => <m.PrincipalMenuPage1Widget />),
-      ),
-    },
-    {
-      name: 'perfilPage_3',
-      path: '/perfilPage3',
-      page: tabOrAlone('perfilPage_3', () =>
-        lazyPage(perfilPage3Chunk, (m) => <m.PerfilPage3Widget />),
-      ),
-    },
-    {
-      name: 'NEW_INICIO',
-      path: '/newInicio',
-      page: () => lazyPage(newInicioChunk, (m) => <m.NewInicioWidget />),
-    },
-    {
-      name: 'Resultados',
-      path: '/resultados',
-      page: () => lazyPage(resultadosChunk, (m) => <m.ResultadosWidget />),
-    },
-    {
-      name: 'resultadosMenuPage_2',
-      path: '/resultadosMenuPage2',
-      page: tabOrAlone('resultadosMenuPage_2', () =>
-        lazyPage(resultadosMenuPage2Chunk, (m) => <m.ResultadosMenuPage2Widget />),
-      ),
-    },
-    {
-      name: 'Preguntas',
-      path: '/preguntas',
-      page: () => lazyPage(preguntasChunk, (m) => <m.PreguntasWidget />),
-    },
-    {
-      name: 'Login',
-      path: '/login',
-      page: () => signInPage((m) => <m.LoginWidget />),
-    },
-    {
-      name: 'OlvidastePassword',
-      path: '/olvidastePassword',
-      page: () => lazyPage(olvidastePasswordChunk, (m) => <m.OlvidastePasswordWidget />),
-    },
-    {
-      name: 'Enviado',
-      path: '/enviado',
-      page: () => lazyPage(enviadoChunk, (m) => <m.EnviadoWidget />),
-    },
-    {
-      name: 'PreguntasINTENTOS',
-      path: '/preguntasINTENTOS',
-      page: (params) =>
-        lazyPage(preguntasIntentosChunk, (m) => (
-          <m.PreguntasINTENTOSWidget
-            todoRefer={params.getParam<DocumentReference>(
-              'todoRefer',
-              ParamType.DocumentReference,
-              ['test_attempts'],
-            )}
-          />
-        )),
-    },
-    {
-      name: 'PreguntasOFFLINE',
-      path: '/preguntasOFFLINE',
-      page: () => offlinePage((m) => <m.PreguntasOFFLINEWidget />),
-    },
-    {
-      name: 'ResultadosOFFLINE',
-      path: '/resultadosOFFLINE',
-      page: () => offlinePage((m) => <m.ResultadosOFFLINEWidget />),
-    },
-    {
-      name: 'menuOFFLINE',
-      path: '/menuOFFLINE',
-      page: () => offlinePage((m) => <m.MenuOFFLINEWidget />),
-    },
-  ];
+  return PAGES.map((entry) => ({
+    name: entry.name,
+    path: entry.path,
+    page: (params: NVParameters) => pageAt(entry, params, notifier),
+  }));
 }
 
 export function createRouter(notifier: AppStateNotifier, initialLocation = '/'): NVRouter {
   return new NVRouter(buildRoutes(notifier), initialLocation);
 }
-
-export { AppStateNotifier };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
-import type { NVRouter } from '../../norvek/nav/nav';
+import type { NVRouter } from '../../norvek/nav/router';
 import { MemoryPreferencesStorage, Preferences } from '../../platform/preferences';
 import { ANIMATION_FAKE_TIMERS, renderRoutes } from '../../test/render_app';
 import { ResultadosOFFLINEWidget } from './resultados_offline_widget';

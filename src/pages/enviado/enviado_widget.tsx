@@ -1,6 +1,6 @@
 import { TestPageFrame } from '../../components/back_app_bar/back_app_bar';
 import { createModel, NorvekModel } from '../../norvek/model';
-import { NavigationExtensions } from '../../norvek/nav/nav';
+import { NavigationExtensions } from '../../norvek/nav/navigation_extensions';
 import { catalogueStyle, type FontWeight, textCss } from '../../norvek/theme';
 import { dismissKeyboard } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';

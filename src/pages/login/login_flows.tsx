@@ -11,7 +11,7 @@ import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
+import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/navigation_extensions';
 import { showTextSnackBar } from '../../norvek/text_snack_bar';
 import { catalogueStyle } from '../../norvek/theme';
 import { getCurrentTimestamp } from '../../norvek/util';

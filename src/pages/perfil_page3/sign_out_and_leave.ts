@@ -1,5 +1,5 @@
 import { _authManager } from '../../auth/firebase_auth/auth_util';
-import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/nav';
+import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/navigation_extensions';
 import type { ViewContext } from '../../norvek/view_context';
 
 /**

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { NVRouter, RouterView } from '../../norvek/nav/nav';
+import { NVRouter } from '../../norvek/nav/router';
+import { RouterView } from '../../norvek/nav/router_view';
 import { SnackBarMessenger } from '../../norvek/snack_bar_messenger';
 import { PreguntasWidget } from './preguntas_widget';
 

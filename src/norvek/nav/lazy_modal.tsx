@@ -1,0 +1,37 @@
+import { useEffect, useReducer } from 'react';
+import type { ModalEntry } from './navigator_types';
+import { PageChunk } from './page_chunk';
+import type { NVRouter } from './router';
+
+// Dialogs and sheets are drawn by a chunk of their own, fetched at the first
+// one (and when idle), so start-up carries none of the modal machinery.
+export const modalHostChunk = new PageChunk('modal_host', () => import('./modal_host'));
+
+/** A dialog or sheet of the stack, drawn once the modal code has arrived. */
+export function LazyModal({
+  entry,
+  router,
+  covered,
+}: {
+  entry: ModalEntry;
+  router: NVRouter;
+  covered: boolean;
+}) {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const host = modalHostChunk.module;
+  useEffect(() => {
+    if (modalHostChunk.module) return;
+    let live = true;
+    modalHostChunk.load().then(
+      () => live && arrived(),
+      (e: unknown) => console.log(`Dialog code did not load: ${e}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!host) return null;
+  return (
+    <host.ModalHost entry={entry} covered={covered} onDismiss={() => router.popEntry(entry.key)} />
+  );
+}
