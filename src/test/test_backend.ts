@@ -1,6 +1,20 @@
 // Test helpers: a fresh local back end per test, installed as the active one.
+import { onTestFinished } from 'vitest';
+import {
+  authenticatedUserStream,
+  currentAuthUser,
+  currentUserRecord,
+} from '../auth/firebase_auth/auth_util';
+import { setCurrentUserRecord } from '../auth/firebase_auth/current_user_state';
+import {
+  kaviraFirebaseUserStream,
+  resetCurrentAuthUserForTests,
+} from '../auth/firebase_auth/firebase_user_provider';
+import { ACCOUNTS, openDatabase, transactionDone } from '../backend/local/idb';
 import { createLocalBackend, type LocalBackend } from '../backend/local/local_backend';
+import { hashPassword } from '../backend/local/password_hash';
 import { setBackend } from '../backend/port/registry';
+import { DocumentReference } from '../backend/port/types';
 
 let counter = 0;
 
@@ -45,4 +59,73 @@ export async function freshLocalBackend(
 /** Lets pending microtasks and IndexedDB callbacks run. */
 export function settle(ms = 0): Promise<void> {
   return new Promise((ok) => setTimeout(ok, ms));
+}
+
+export interface SignedIn {
+  backend: TestBackend;
+  /** The signed-in user's document, or null with nobody signed in. */
+  ref: DocumentReference | null;
+  /** Stops following the session and closes the back end. */
+  end(): void;
+}
+
+/**
+ * A fresh local back end with `uid` signed in (nobody for null), its users
+ * document holding `record` (none for null), and the app's sign-in and
+ * user-document streams followed as the root view follows them, so the
+ * current-user helpers report that user. Ends with the test.
+ */
+export async function signedInAs(
+  uid: string | null,
+  record: Record<string, unknown> | null = {},
+  opts: { seedCatalogues?: boolean } = {},
+): Promise<SignedIn> {
+  const storage = new MemoryStorage();
+  counter += 1;
+  const name = `kavira-signed-in-${Date.now()}-${counter}-${Math.random()}`;
+  if (uid !== null) {
+    // The account exists before the back end opens, so the session is restored as at a visit.
+    const password = await hashPassword(`${uid}-secreto`, 1000);
+    const idb = await openDatabase(name);
+    const tx = idb.transaction(ACCOUNTS, 'readwrite');
+    const email = `${uid}@example.com`;
+    tx.objectStore(ACCOUNTS).add({
+      uid,
+      email,
+      emailKey: email,
+      displayName: null,
+      password,
+      createdAt: new Date().toISOString(),
+    });
+    await transactionDone(tx);
+    idb.close();
+    storage.setItem('kavira_local_session', uid);
+  }
+  resetCurrentAuthUserForTests();
+  setCurrentUserRecord(null);
+  const backend = await freshLocalBackend({ name, storage, seedCatalogues: opts.seedCatalogues });
+  const ref = uid === null ? null : new DocumentReference(`users/${uid}`);
+  if (ref && record) await backend.db.commitUnchecked([{ kind: 'set', ref, data: record }]);
+  const subs = [
+    kaviraFirebaseUserStream().subscribe(),
+    authenticatedUserStream.subscribe(),
+  ];
+  // The first reports come after a turn of the event loop.
+  const deadline = Date.now() + 15_000;
+  while (uid !== null && (currentAuthUser()?.uid !== uid || (record && !currentUserRecord()))) {
+    if (Date.now() > deadline) throw new Error(`${uid} was not reported signed in`);
+    await settle();
+  }
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    for (const s of subs) s.unsubscribe();
+    resetCurrentAuthUserForTests();
+    setCurrentUserRecord(null);
+    backend.close();
+    setBackend(null);
+  };
+  onTestFinished(end);
+  return { backend, ref, end };
 }
