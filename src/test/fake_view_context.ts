@@ -26,7 +26,9 @@ export function drawnText(node: ReactNode): string {
     .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, code: string) => {
       if (code[0] !== '#') return ENTITIES[code] ?? whole;
       return String.fromCodePoint(
-        code[1] === 'x' || code[1] === 'X' ? Number.parseInt(code.slice(2), 16) : Number(code.slice(1)),
+        code[1] === 'x' || code[1] === 'X'
+          ? Number.parseInt(code.slice(2), 16)
+          : Number(code.slice(1)),
       );
     });
 }
@@ -51,7 +53,7 @@ export interface RecordingContext {
 /**
  * A view context for handler tests: the navigator and the messenger record
  * what they were asked, snack bars and dialogs with the text they draw.
- * Dialogs and sheets resolve at once unless `sheet` says otherwise;
+ * Dialogs resolve once drawn, sheets at once unless `sheet` says otherwise;
  * `navigator` replaces the recording one (a real router, for instance).
  */
 export function recordingContext(
@@ -59,9 +61,11 @@ export function recordingContext(
     mounted?: boolean;
     navigator?: NVNavigator;
     sheet?: () => Promise<unknown>;
+    /** Where to record (for tests that add their own marks in between). */
+    calls?: string[];
   } = {},
 ): RecordingContext {
-  const calls: string[] = [];
+  const calls: string[] = opts.calls ?? [];
   const snackBars: SnackBarSeen[] = [];
   const recordingNavigator = {
     canPop: () => true,
@@ -91,11 +95,13 @@ export function recordingContext(
     theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
     navigator: opts.navigator ?? recordingNavigator,
     messenger: {
-      showSnackBar: vi.fn(({ content, durationMs }: { content: ReactNode; durationMs?: number }) => {
-        const text = drawnText(content);
-        snackBars.push(durationMs === undefined ? { text } : { text, durationMs });
-        calls.push(`snack: ${text}`);
-      }),
+      showSnackBar: vi.fn(
+        ({ content, durationMs }: { content: ReactNode; durationMs?: number }) => {
+          const text = drawnText(content);
+          snackBars.push(durationMs === undefined ? { text } : { text, durationMs });
+          calls.push(`snack: ${text}`);
+        },
+      ),
       hideCurrentSnackBar: vi.fn(() => calls.push('hide snack')),
     },
     models: new Map(),

@@ -106,10 +106,7 @@ export async function signedInAs(
   const backend = await freshLocalBackend({ name, storage, seedCatalogues: opts.seedCatalogues });
   const ref = uid === null ? null : new DocumentReference(`users/${uid}`);
   if (ref && record) await backend.db.commitUnchecked([{ kind: 'set', ref, data: record }]);
-  const subs = [
-    kaviraFirebaseUserStream().subscribe(),
-    authenticatedUserStream.subscribe(),
-  ];
+  const subs = [kaviraFirebaseUserStream().subscribe(), authenticatedUserStream.subscribe()];
   // The first reports come after a turn of the event loop.
   const deadline = Date.now() + 15_000;
   while (uid !== null && (currentAuthUser()?.uid !== uid || (record && !currentUserRecord()))) {

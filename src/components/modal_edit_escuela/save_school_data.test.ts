@@ -92,10 +92,7 @@ describe('saveSchoolData', () => {
         },
       ],
     ]);
-    expect(calls).toEqual([
-      'snack: ¡Has actualizado tu datos escolares!',
-      'push perfilPage_3',
-    ]);
+    expect(calls).toEqual(['snack: ¡Has actualizado tu datos escolares!', 'push perfilPage_3']);
   });
 
   test('a sheet closed during the write still tells the student but opens nothing', async () => {
