@@ -65,42 +65,50 @@ export interface SignedIn {
   backend: TestBackend;
   /** The signed-in user's document, or null with nobody signed in. */
   ref: DocumentReference | null;
+  /** Signs the current user out and `uid` (one of the classmates) in, as a change of student. */
+  switchTo(uid: string): Promise<void>;
   /** Stops following the session and closes the back end. */
   end(): void;
 }
+
+const passwordOf = (uid: string) => `${uid}-secreto`;
 
 /**
  * A fresh local back end with `uid` signed in (nobody for null), its users
  * document holding `record` (none for null), and the app's sign-in and
  * user-document streams followed as the root view follows them, so the
- * current-user helpers report that user. Ends with the test.
+ * current-user helpers report that user. `classmates` have accounts too
+ * (address "<uid>@example.com", as the user's unless `email` is given).
+ * Ends with the test.
  */
 export async function signedInAs(
   uid: string | null,
   record: Record<string, unknown> | null = {},
-  opts: { seedCatalogues?: boolean } = {},
+  opts: { seedCatalogues?: boolean; email?: string; classmates?: string[] } = {},
 ): Promise<SignedIn> {
   const storage = new MemoryStorage();
   counter += 1;
   const name = `kavira-signed-in-${Date.now()}-${counter}-${Math.random()}`;
-  if (uid !== null) {
-    // The account exists before the back end opens, so the session is restored as at a visit.
-    const password = await hashPassword(`${uid}-secreto`, 1000);
-    const idb = await openDatabase(name);
-    const tx = idb.transaction(ACCOUNTS, 'readwrite');
-    const email = `${uid}@example.com`;
-    tx.objectStore(ACCOUNTS).add({
-      uid,
-      email,
-      emailKey: email,
+  const accounts = [
+    ...(uid === null ? [] : [{ uid, email: opts.email ?? `${uid}@example.com` }]),
+    ...(opts.classmates ?? []).map((c) => ({ uid: c, email: `${c}@example.com` })),
+  ];
+  // The accounts exist before the back end opens, so the session is restored as at a visit.
+  const stored = await Promise.all(
+    accounts.map(async (a) => ({
+      ...a,
+      emailKey: a.email.toLowerCase(),
       displayName: null,
-      password,
+      password: await hashPassword(passwordOf(a.uid), 1000),
       createdAt: new Date().toISOString(),
-    });
-    await transactionDone(tx);
-    idb.close();
-    storage.setItem('kavira_local_session', uid);
-  }
+    })),
+  );
+  const idb = await openDatabase(name);
+  const tx = idb.transaction(ACCOUNTS, 'readwrite');
+  for (const account of stored) tx.objectStore(ACCOUNTS).add(account);
+  await transactionDone(tx);
+  idb.close();
+  if (uid !== null) storage.setItem('kavira_local_session', uid);
   resetCurrentAuthUserForTests();
   setCurrentUserRecord(null);
   const backend = await freshLocalBackend({ name, storage, seedCatalogues: opts.seedCatalogues });
@@ -113,6 +121,10 @@ export async function signedInAs(
     if (Date.now() > deadline) throw new Error(`${uid} was not reported signed in`);
     await settle();
   }
+  const switchTo = async (next: string) => {
+    await backend.auth.signOut();
+    await backend.auth.signInWithEmailAndPassword(`${next}@example.com`, passwordOf(next));
+  };
   let ended = false;
   const end = () => {
     if (ended) return;
@@ -124,5 +136,5 @@ export async function signedInAs(
     setBackend(null);
   };
   onTestFinished(end);
-  return { backend, ref, end };
+  return { backend, ref, switchTo, end };
 }
