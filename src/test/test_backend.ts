@@ -73,6 +73,10 @@ export interface SignedIn {
 
 const passwordOf = (uid: string) => `${uid}-secreto`;
 
+// One signed-in back end at a time: the app's streams are shared, so a second
+// one would go on hearing the first.
+let active: SignedIn | null = null;
+
 /**
  * A fresh local back end with `uid` signed in (nobody for null), its users
  * document holding `record` (none for null), and the app's sign-in and
@@ -86,6 +90,7 @@ export async function signedInAs(
   record: Record<string, unknown> | null = {},
   opts: { seedCatalogues?: boolean; email?: string; classmates?: string[] } = {},
 ): Promise<SignedIn> {
+  active?.end();
   const storage = new MemoryStorage();
   counter += 1;
   const name = `kavira-signed-in-${Date.now()}-${counter}-${Math.random()}`;
@@ -129,6 +134,7 @@ export async function signedInAs(
   const end = () => {
     if (ended) return;
     ended = true;
+    if (active?.end === end) active = null;
     for (const s of subs) s.unsubscribe();
     resetCurrentAuthUserForTests();
     setCurrentUserRecord(null);
@@ -136,5 +142,6 @@ export async function signedInAs(
     setBackend(null);
   };
   onTestFinished(end);
-  return { backend, ref, switchTo, end };
+  active = { backend, ref, switchTo, end };
+  return active;
 }
