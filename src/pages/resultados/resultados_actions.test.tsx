@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import {
-  afterAll,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  type MockInstance,
-  test,
-  vi,
-} from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, IncrementOp } from '../../backend/port/types';
 import { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
@@ -63,7 +54,7 @@ const userWith = (intentosCorreo: number | undefined) => ({
   ...(intentosCorreo === undefined ? {} : { intentosCorreo }),
 });
 
-let commit: MockInstance<(ops: readonly WriteOp[]) => Promise<void>>;
+let commit: ReturnType<typeof vi.fn<(ops: readonly WriteOp[]) => Promise<void>>>;
 
 /**
  * Ana signed in (nobody for a null uid), her users document holding `record`
