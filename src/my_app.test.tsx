@@ -6,8 +6,8 @@ import { NavBarPage } from './nav_bar_page';
 import { AppStateNotifier } from './norvek/nav/app_state_notifier';
 import { NorvekTheme } from './norvek/theme';
 import { setDarkModeSetting } from './norvek/util';
-import type { ViewContext } from './norvek/view_context';
 import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
+import { recordingContext } from './test/fake_view_context';
 import { freshLocalBackend } from './test/test_backend';
 
 let storage: MemoryPreferencesStorage;
@@ -30,11 +30,11 @@ test('the landing page follows the loading view; the theme switch applies and is
     timeout: 4000,
   });
   expect(background()).toBe('rgb(241, 244, 248)');
-  act(() => setDarkModeSetting({} as ViewContext, 'dark'));
+  act(() => setDarkModeSetting(recordingContext().context, 'dark'));
   expect(background()).toBe('rgb(21, 22, 30)');
   expect(storage.data.get('__theme_mode__')).toBe('true');
   unmount();
-  setDarkModeSetting({} as ViewContext, 'light');
+  setDarkModeSetting(recordingContext().context, 'light');
   expect(storage.data.get('__theme_mode__')).toBe('true');
 });
 

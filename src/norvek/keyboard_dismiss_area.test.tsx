@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
+import { recordingContext } from '../test/fake_view_context';
 import { KeyboardDismissArea } from './keyboard_dismiss_area';
-import type { ViewContext } from './view_context';
 
 test('a tap on blank space drops the focus; a tap on a control keeps it', () => {
   render(
-    <KeyboardDismissArea context={{ focusScope: null } as ViewContext}>
+    <KeyboardDismissArea context={recordingContext().context}>
       <input aria-label="nombre" />
       <p>texto</p>
     </KeyboardDismissArea>,

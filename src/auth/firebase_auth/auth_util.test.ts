@@ -5,6 +5,7 @@ import { setBackend } from '../../backend/port/registry';
 import { DocumentReference } from '../../backend/port/types';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { recordingContext } from '../../test/fake_view_context';
 import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   _authManager,
@@ -25,19 +26,6 @@ const WRONG_CREDENTIALS =
   'Correo o contraseña incorrectos. Verifica tus datos e inténtalo de nuevo.';
 const RESET_SENT = '¡Listo! Te enviamos un correo para restablecer tu contraseña.';
 
-function fakeContext() {
-  const calls: string[] = [];
-  return {
-    calls,
-    ctx: {
-      messenger: {
-        showSnackBar: ({ content }: { content: unknown }) => calls.push(`show:${String(content)}`),
-        hideCurrentSnackBar: () => calls.push('hide'),
-      },
-    },
-  };
-}
-
 let b: TestBackend;
 let stop: (() => void) | null = null;
 beforeEach(async () => {
@@ -56,7 +44,7 @@ afterEach(() => {
 
 describe('FirebaseAuthManager', () => {
   it('creates an account with a trimmed address and its users document with only the present keys', async () => {
-    const { ctx, calls } = fakeContext();
+    const { context: ctx, calls } = recordingContext();
     const getDoc = vi.spyOn(b.db, 'getDoc');
     const user = await _authManager().createAccountWithEmail(ctx, '  ana@example.com ', 'secreto1');
     expect(calls).toEqual([]);
@@ -75,7 +63,7 @@ describe('FirebaseAuthManager', () => {
   });
 
   it('reads an existing users document on sign-in', async () => {
-    const { ctx } = fakeContext();
+    const { context: ctx } = recordingContext();
     const created = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     const ref = new DocumentReference(`users/${created?.uid}`);
     // Past the access rules, which let the count grow by one a write.
@@ -103,7 +91,7 @@ describe('FirebaseAuthManager', () => {
   ])(
     'shows one snack bar for %s, after hiding the current one, and returns null',
     async (_w, email, pw, message, op) => {
-      const { ctx, calls } = fakeContext();
+      const { context: ctx, calls } = recordingContext();
       await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
       await _authManager().signOut();
       const m = _authManager();
@@ -112,12 +100,12 @@ describe('FirebaseAuthManager', () => {
           ? await m.createAccountWithEmail(ctx, email, pw)
           : await m.signInWithEmail(ctx, email, pw);
       expect(result).toBeNull();
-      expect(calls).toEqual(['hide', `show:${message}`]);
+      expect(calls).toEqual(['hide snack', `snack: ${message}`]);
     },
   );
 
   it('tells a student whose disk is full the general message, not that the address is taken', async () => {
-    const { ctx, calls } = fakeContext();
+    const { context: ctx, calls } = recordingContext();
     vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
@@ -125,8 +113,8 @@ describe('FirebaseAuthManager', () => {
       await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1'),
     ).toBeNull();
     expect(calls).toEqual([
-      'hide',
-      'show:Ocurrió un error, revisa tu información. Intenta de nuevo. The account store failed: The quota has been exceeded.',
+      'hide snack',
+      'snack: Ocurrió un error, revisa tu información. Intenta de nuevo. The account store failed: The quota has been exceeded.',
     ]);
     expect(loggedIn()).toBe(false);
   });
@@ -139,7 +127,7 @@ describe('FirebaseAuthManager', () => {
   });
 
   it('lets non-account errors reach the caller', async () => {
-    const { ctx } = fakeContext();
+    const { context: ctx } = recordingContext();
     vi.spyOn(b.db, 'getDoc').mockRejectedValueOnce(new Error('disk gone'));
     await expect(
       _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1'),
@@ -147,13 +135,13 @@ describe('FirebaseAuthManager', () => {
   });
 
   it('confirms a password reset without hiding the current bar, and reports a malformed address', async () => {
-    const { ctx, calls } = fakeContext();
+    const { context: ctx, calls } = recordingContext();
     await _authManager().resetPassword(ctx, 'ana@example.com');
     await _authManager().resetPassword(ctx, ' ana@example.com');
-    expect(calls[0]).toBe(`show:${RESET_SENT}`);
+    expect(calls[0]).toBe(`snack: ${RESET_SENT}`);
     expect(calls.slice(1)).toEqual([
-      'hide',
-      'show:Ocurrió un error, revisa tu información. Intenta de nuevo. The email address is badly formatted.',
+      'hide snack',
+      'snack: Ocurrió un error, revisa tu información. Intenta de nuevo. The email address is badly formatted.',
     ]);
     expect(b.auth.outbox.map((r) => r.email)).toEqual(['ana@example.com']);
   });
@@ -161,7 +149,7 @@ describe('FirebaseAuthManager', () => {
 
 describe('current user', () => {
   it('falls back to the account only when there is no record at all', async () => {
-    const { ctx } = fakeContext();
+    const { context: ctx } = recordingContext();
     const user = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     expect(currentUserEmail()).toBe('ana@example.com');
     setCurrentUserRecord(null);
@@ -178,7 +166,7 @@ describe('current user', () => {
     const sub = authenticatedUserStream.subscribe((r) => seen.push(r));
     await settle();
     expect(seen).toEqual([null]);
-    const { ctx } = fakeContext();
+    const { context: ctx } = recordingContext();
     const user = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     const ref = new DocumentReference(`users/${user?.uid}`);
     await settle();
@@ -200,7 +188,7 @@ describe('current user', () => {
 
 describe('firebaseLogin', () => {
   it('returns the uid, or an "Error: " text without the password', async () => {
-    const { ctx } = fakeContext();
+    const { context: ctx } = recordingContext();
     const user = await _authManager().createAccountWithEmail(ctx, 'ana@example.com', 'secreto1');
     await _authManager().signOut();
     expect(await firebaseLogin('ana@example.com', 'secreto1')).toBe(user?.uid);

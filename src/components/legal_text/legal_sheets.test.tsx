@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewContext } from '../../norvek/view_context';
 import { settings } from '../../settings';
+import { recordingContext } from '../../test/fake_view_context';
 import { renderRoutes } from '../../test/render_app';
 import { openPrivacidadSheet } from '../privacidad/open_privacidad_sheet';
 import { openTerminosSheet } from '../terminos/open_terminos_sheet';
@@ -64,7 +65,7 @@ const TERMS_BOLD = [
 
 async function openOverPage(open: (c: ViewContext) => Promise<void>) {
   const router = renderRoutes([{ name: 'Login', path: '/', builder: () => <p>registro</p> }]);
-  const ctx = { navigator: router } as unknown as ViewContext;
+  const { context: ctx } = recordingContext({ navigator: router });
   let closed = false;
   act(() => {
     void open(ctx).then(() => {

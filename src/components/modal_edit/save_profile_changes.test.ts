@@ -1,33 +1,16 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
-import { setBackend } from '../../backend/port/registry';
+import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference } from '../../backend/port/types';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs } from '../../test/test_backend';
 import { TextEditingController } from '../nv_text_form_field/text_editing_controller';
 import { EditProfileFormModel } from './modal_edit_model';
 import { saveProfileChanges } from './save_profile_changes';
 
-const auth = vi.hoisted(() => ({ ref: null as null | { path: string } }));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({ currentUserReference: () => auth.ref }));
-
 let commits: WriteOp[][] = [];
 let failWrite = false;
 
-function contextThat(mounted = true) {
-  const calls: string[] = [];
-  const context = {
-    mounted,
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: { pushNamed: vi.fn(async (n: string) => void calls.push(`push ${n}`)) },
-    messenger: {
-      showSnackBar: vi.fn((o: { content: { props: { children: string } } }) =>
-        calls.push(`snack ${o.content.props.children}`),
-      ),
-    },
-  } as unknown as ViewContext;
-  return { context, calls };
-}
+const contextThat = (mounted = true) => recordingContext({ mounted });
 
 function model(nombre: string | null, apellido: string | null, genero: string | null) {
   const m = new EditProfileFormModel();
@@ -37,19 +20,21 @@ function model(nombre: string | null, apellido: string | null, genero: string | 
   return m;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   commits = [];
   failWrite = false;
-  auth.ref = new DocumentReference('users/u1');
-  setBackend({
-    kind: 'local',
-    auth: {} as BackendPort['auth'],
-    db: {
-      commit: async (ops: readonly WriteOp[]) => {
-        if (failWrite) throw new Error('permission-denied');
-        commits.push([...ops]);
-      },
-    } as unknown as BackendPort['db'],
+  const { backend } = await signedInAs('u1', {
+    uid: 'u1',
+    email: 'u1@example.com',
+    display_name: 'Ana',
+    apellido: 'López',
+  });
+  const write = backend.db.commit.bind(backend.db);
+  vi.spyOn(backend.db, 'commit').mockImplementation(async (ops) => {
+    // A refusal faked here: the signed-in student may write her own profile.
+    if (failWrite) throw new Error('permission-denied');
+    commits.push([...ops]);
+    return write(ops);
   });
 });
 
@@ -74,14 +59,14 @@ describe('saveProfileChanges', () => {
     const { context, calls } = contextThat();
     await saveProfileChanges(context, form);
     expect(commits).toEqual([[{ kind: 'update', ref: new DocumentReference('users/u1'), data }]]);
-    expect(calls).toEqual(['snack ¡Has actualizado tu perfil!', 'push perfilPage_3']);
+    expect(calls).toEqual(['snack: ¡Has actualizado tu perfil!', 'push perfilPage_3']);
   });
 
   test('a sheet closed during the write still tells the student but opens nothing', async () => {
     const { context, calls } = contextThat(false);
     await saveProfileChanges(context, model('Ana', 'López', 'Otro'));
     expect(commits).toHaveLength(1);
-    expect(calls).toEqual(['snack ¡Has actualizado tu perfil!']);
+    expect(calls).toEqual(['snack: ¡Has actualizado tu perfil!']);
   });
 
   test('a failing write ends the save with nothing shown', async () => {

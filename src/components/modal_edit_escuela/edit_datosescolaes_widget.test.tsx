@@ -3,22 +3,17 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DocumentReference } from '../../backend/port/types';
 import { MunicipioRecord } from '../../backend/schema/municipio_record';
 import { PreparatoriaRecord } from '../../backend/schema/preparatoria_record';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { renderRoutes } from '../../test/render_app';
+import { signedInAs } from '../../test/test_backend';
 import { ModalEditESCUELAWidget } from './modal_edit_escuela_widget';
 
 const fakes = vi.hoisted(() => ({
-  record: null as unknown,
   municipios: null as null | import('rxjs').Subject<unknown[]>,
   schools: [] as Array<{ filter: unknown; subject: import('rxjs').Subject<unknown[]> }>,
   writes: [] as unknown[],
 }));
 
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  currentUserRecord: () => fakes.record,
-  currentUserReference: () => new DocumentReference('users/u1'),
-  AuthUserStreamWidget: ({ builder }: { builder: (c: unknown) => unknown }) => builder({}),
-}));
+// The catalogues arrive when the test says, so what shows before a list comes can be seen.
 vi.mock('../../backend/backend', async (original) => {
   const { Subject } = await import('rxjs');
   const real = await original<typeof import('../../backend/backend')>();
@@ -36,7 +31,6 @@ vi.mock('../../backend/backend', async (original) => {
   };
   return {
     ...real,
-    updateDocument: async (_ref: unknown, data: unknown) => void fakes.writes.push(data),
     queryMunicipioRecord: () => {
       fakes.municipios = new Subject();
       return fakes.municipios;
@@ -77,13 +71,21 @@ async function choose(testId: string, option: string) {
   fireEvent.click(await screen.findByRole('option', { name: option }, { timeout: 15_000 }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   fakes.schools = [];
   fakes.writes = [];
-  fakes.record = UsersRecord.getDocumentFromData(
-    { municipio: 'Alba', escuela: 'Alba Norte', genero: 'Otro' },
-    new DocumentReference('users/u1'),
-  );
+  const { backend } = await signedInAs('u1', {
+    uid: 'u1',
+    email: 'u1@example.com',
+    municipio: 'Alba',
+    escuela: 'Alba Norte',
+    genero: 'Otro',
+  });
+  const write = backend.db.commit.bind(backend.db);
+  vi.spyOn(backend.db, 'commit').mockImplementation((ops) => {
+    for (const op of ops) if (op.kind === 'update') fakes.writes.push(op.data);
+    return write(ops);
+  });
 });
 
 describe('the school-data form', () => {

@@ -1,35 +1,18 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
-import { setBackend } from '../../backend/port/registry';
+import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference } from '../../backend/port/types';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs } from '../../test/test_backend';
 import { EditDatosescolaesModel } from './modal_edit_escuela_model';
 import { saveSchoolData } from './save_school_data';
 
-const fakes = vi.hoisted(() => ({
-  ref: null as null | { path: string },
-  calls: [] as string[],
-}));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({ currentUserReference: () => fakes.ref }));
-vi.mock('../alert_dialog/alert_dialog', () => ({
-  showAlertDialog: async (_c: unknown, title: string, text: string) => {
-    fakes.calls.push(`dialog ${title}: ${text}`);
-  },
-}));
-
 let commits: WriteOp[][] = [];
+let calls: string[] = [];
 
 function contextThat(mounted = true) {
-  return {
-    mounted,
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: { pushNamed: vi.fn(async (n: string) => void fakes.calls.push(`push ${n}`)) },
-    messenger: {
-      showSnackBar: (o: { content: { props: { children: string } } }) =>
-        fakes.calls.push(`snack ${o.content.props.children}`),
-    },
-  } as unknown as ViewContext;
+  const recording = recordingContext({ mounted });
+  calls = recording.calls;
+  return recording.context;
 }
 
 function model(municipio: string | null, escuela: string | null) {
@@ -39,20 +22,22 @@ function model(municipio: string | null, escuela: string | null) {
   return m;
 }
 
-const NO_SCHOOL = 'dialog Advertencia: Selecciona una escuela del municipio elegido.';
-const NO_MUNICIPALITY = 'dialog Advertencia: Tu municipio no coincide con tu escuela';
+const NO_SCHOOL = 'dialog: AdvertenciaSelecciona una escuela del municipio elegido.Ok';
+const NO_MUNICIPALITY = 'dialog: AdvertenciaTu municipio no coincide con tu escuelaOk';
 const DOS_RIOS = ['Bachillerato Confluencia', 'Preparatoria Dos Ríos'];
 
-beforeEach(() => {
+beforeEach(async () => {
   commits = [];
-  fakes.calls = [];
-  fakes.ref = new DocumentReference('users/u1');
-  setBackend({
-    kind: 'local',
-    auth: {} as BackendPort['auth'],
-    db: {
-      commit: async (ops: readonly WriteOp[]) => void commits.push([...ops]),
-    } as unknown as BackendPort['db'],
+  const { backend } = await signedInAs('u1', {
+    uid: 'u1',
+    email: 'u1@example.com',
+    municipio: 'Alba',
+    escuela: 'Alba Norte',
+  });
+  const write = backend.db.commit.bind(backend.db);
+  vi.spyOn(backend.db, 'commit').mockImplementation((ops) => {
+    commits.push([...ops]);
+    return write(ops);
   });
 });
 
@@ -93,7 +78,7 @@ describe('saveSchoolData', () => {
   ])('$name: nothing is written', async ({ m, list, calls }) => {
     await saveSchoolData(contextThat(), m, list);
     expect(commits).toEqual([]);
-    expect(fakes.calls).toEqual(calls);
+    expect(calls).toEqual(calls);
   });
 
   test('a school of the chosen municipality is written with it', async () => {
@@ -107,15 +92,12 @@ describe('saveSchoolData', () => {
         },
       ],
     ]);
-    expect(fakes.calls).toEqual([
-      'snack ¡Has actualizado tu datos escolares!',
-      'push perfilPage_3',
-    ]);
+    expect(calls).toEqual(['snack: ¡Has actualizado tu datos escolares!', 'push perfilPage_3']);
   });
 
   test('a sheet closed during the write still tells the student but opens nothing', async () => {
     await saveSchoolData(contextThat(false), model('Dos Ríos', 'Preparatoria Dos Ríos'), DOS_RIOS);
     expect(commits).toHaveLength(1);
-    expect(fakes.calls).toEqual(['snack ¡Has actualizado tu datos escolares!']);
+    expect(calls).toEqual(['snack: ¡Has actualizado tu datos escolares!']);
   });
 });

@@ -1,13 +1,11 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
 import { FormKey } from '../../components/nv_form/nv_form';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { NorvekTheme } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
 import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
 import { registrationFlow, signInFlow } from './login_flows';
 import { LoginModel } from './login_model';
@@ -15,46 +13,9 @@ import { LoginModel } from './login_model';
 const PASSWORD = 'Clave-segura-7';
 const ADDRESS = 'Ana.Lopez@escuela.mx';
 
-function renderText(node: ReactNode): string {
-  const { container, unmount } = render(node);
-  const text = container.textContent ?? '';
-  unmount();
-  return text;
-}
-
-function fakeContext(seen: string[]): ViewContext {
-  const navigator = {
-    showDialog: vi.fn(async (builder: (c: ViewContext) => ReactNode) => {
-      seen.push(`dialog: ${renderText(builder(context))}`);
-    }),
-    showModalBottomSheet: vi.fn(() => {
-      seen.push('greeting sheet');
-      return new Promise(() => {});
-    }),
-    goNamed: vi.fn((name: string) => seen.push(`go ${name}`)),
-    pushNamed: vi.fn(async () => {}),
-    canPop: () => true,
-    pop: () => {},
-  };
-  const messenger = {
-    showSnackBar: vi.fn(({ content }: { content: ReactNode }) =>
-      seen.push(`snack: ${typeof content === 'string' ? content : renderText(content)}`),
-    ),
-    hideCurrentSnackBar: vi.fn(() => seen.push('hide snack')),
-  };
-  const context = {
-    width: 390,
-    height: 844,
-    brightness: 'light',
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator,
-    messenger,
-    models: new Map(),
-    mounted: true,
-    focusScope: null,
-  } as unknown as ViewContext;
-  return context;
-}
+// The greeting sheet stays open: the flows go on under it.
+const fakeContext = (seen: string[]): ViewContext =>
+  recordingContext({ calls: seen, sheet: () => new Promise(() => {}) }).context;
 
 /** A model whose two forms validate the fields' texts as the page's forms do. */
 function modelWith(values: Partial<Record<keyof LoginModel, unknown>>): LoginModel {
@@ -127,7 +88,7 @@ async function run(
   const deadline = performance.now() + 15_000;
   while (!done && performance.now() < deadline) {
     await turn();
-    if (seen.includes('greeting sheet') && !paused) {
+    if (seen.includes('sheet') && !paused) {
       paused = true;
       await vi.advanceTimersByTimeAsync(3999);
       seen.push('3999 ms later');
@@ -244,7 +205,7 @@ const SIGN_IN: SignInRow[] = [
     name: 'the right credentials',
     email: ADDRESS,
     password: PASSWORD,
-    seen: ['greeting sheet', '3999 ms later', 'snack: Bienvenido(a)', 'go principalMenuPage_1'],
+    seen: ['sheet', '3999 ms later', 'snack: Bienvenido(a)', 'go principalMenuPage_1'],
     signedIn: true,
   },
 ];
@@ -352,7 +313,7 @@ const REGISTRATION: RegistrationRow[] = [
     name: 'a valid registration',
     values: {},
     seen: [
-      'greeting sheet',
+      'sheet',
       '3999 ms later',
       'snack: ✅ Cuenta registrada exitosamente',
       'go principalMenuPage_1',
@@ -430,7 +391,7 @@ describe('registrationFlow', () => {
 });
 
 const REGISTERED = [
-  'greeting sheet',
+  'sheet',
   '3999 ms later',
   'snack: ✅ Cuenta registrada exitosamente',
   'go principalMenuPage_1',
@@ -596,7 +557,7 @@ describe('nothing happens after the page is gone', () => {
       seen,
       { leaveDuringPause: context },
     );
-    expect(seen).toEqual(['greeting sheet', '3999 ms later', 'page gone']);
+    expect(seen).toEqual(['sheet', '3999 ms later', 'page gone']);
   });
 });
 

@@ -1,57 +1,33 @@
-import { render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
-import { NorvekTheme } from '../../norvek/theme';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
 import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
 import { OlvidastePasswordModel } from './olvidaste_password_model';
 import { sendResetLinkFlow } from './reset_password_flow';
 
-const text = (node: ReactNode) => {
-  if (typeof node === 'string') return node;
-  const { container, unmount } = render(node);
-  const t = container.textContent ?? '';
-  unmount();
-  return t;
-};
+const CONFIRM = 'snack: Revisa tu correo (y spam). Si el correo existe, llegará el enlace.';
 
-function fakeContext(seen: string[]): ViewContext {
-  return {
-    theme: NorvekTheme.of({ brightness: 'light', width: 390 }),
-    navigator: { pushNamed: vi.fn(async (name: string) => void seen.push(`push ${name}`)) },
-    messenger: {
-      showSnackBar: ({ content, durationMs }: { content: ReactNode; durationMs?: number }) =>
-        seen.push(`${text(content)} (${durationMs ?? 'default'})`),
-      hideCurrentSnackBar: () => seen.push('hide'),
-    },
-  } as unknown as ViewContext;
-}
-
-const CONFIRM = 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace. (5000)';
-
-const CASES: Array<[string, string[], string[]]> = [
-  ['', ['Escribe tu correo electrónico (5000)'], []],
-  ['   ', ['Escribe un correo válido. Ej: nombre@ejemplo.com (5000)'], []],
-  ['ana@', ['Escribe un correo válido. Ej: nombre@ejemplo.com (5000)'], []],
+/** Typed address, what the page shows in order, each snack bar's time (unset: the default), the outbox. */
+const CASES: Array<[string, string[], Array<number | undefined>, string[]]> = [
+  ['', ['snack: Escribe tu correo electrónico'], [5000], []],
+  ['   ', ['snack: Escribe un correo válido. Ej: nombre@ejemplo.com'], [5000], []],
+  ['ana@', ['snack: Escribe un correo válido. Ej: nombre@ejemplo.com'], [5000], []],
   [
     'ana@escuela.mx',
-    [
-      '¡Listo! Te enviamos un correo para restablecer tu contraseña. (default)',
-      CONFIRM,
-      'push Login',
-    ],
+    ['snack: ¡Listo! Te enviamos un correo para restablecer tu contraseña.', CONFIRM, 'push Login'],
+    [undefined, 5000],
     ['ana@escuela.mx'],
   ],
   // Sent with its blanks, which the account service refuses: still confirmed and pushed.
   [
     ' ana@escuela.mx',
     [
-      'hide',
-      'Ocurrió un error, revisa tu información. Intenta de nuevo. The email address is badly formatted. (default)',
+      'hide snack',
+      'snack: Ocurrió un error, revisa tu información. Intenta de nuevo. The email address is badly formatted.',
       CONFIRM,
       'push Login',
     ],
+    [undefined, 5000],
     [],
   ],
 ];
@@ -63,12 +39,13 @@ beforeEach(async () => {
 afterEach(() => b.close());
 
 describe('"Enviar enlace"', () => {
-  test.each(CASES)('%j', async (typed, expected, outbox) => {
+  test.each(CASES)('%j', async (typed, expected, durations, outbox) => {
     const model = new OlvidastePasswordModel();
     model.correoTextController = new TextEditingController(typed);
-    const seen: string[] = [];
-    await sendResetLinkFlow(fakeContext(seen), model);
-    expect(seen).toEqual(expected);
+    const { context, calls, snackBars } = recordingContext();
+    await sendResetLinkFlow(context, model);
+    expect(calls).toEqual(expected);
+    expect(snackBars.map((bar) => bar.durationMs)).toEqual(durations);
     expect(b.auth.outbox.map((r) => r.email)).toEqual(outbox);
   });
 });

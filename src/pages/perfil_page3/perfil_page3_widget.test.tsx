@@ -1,72 +1,58 @@
-import { act, screen } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DocumentReference } from '../../backend/port/types';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { renderRoutes } from '../../test/render_app';
+import { signedInAs } from '../../test/test_backend';
 import { PerfilPage3Widget } from './perfil_page3_widget';
 
-const fakes = vi.hoisted(() => ({
-  ref: null as null | { path: string },
-  record: null as unknown,
-  connected: true,
-  signedIn: null as null | Subject<unknown>,
-}));
+const fakes = vi.hoisted(() => ({ connected: true }));
 
-vi.mock('../../auth/firebase_auth/auth_util', async () => {
-  const { Subject } = await import('rxjs');
-  fakes.signedIn = new Subject();
-  return {
-    authenticatedUserStream: fakes.signedIn,
-    currentUserReference: () => fakes.ref,
-    currentUserRecord: () => fakes.record,
-    currentUserDisplayName: () => (fakes.record as UsersRecord | null)?.displayName ?? '',
-    currentUserEmail: () => (fakes.record as UsersRecord | null)?.email ?? '',
-    AuthUserStreamWidget: ({ builder }: { builder: (c: unknown) => unknown }) => builder({}),
-    _authManager: () => ({ signOut: async () => {} }),
-  };
-});
 vi.mock('../../custom_code/actions/check_internet_connection', () => ({
   checkInternetConnection: async () => fakes.connected,
 }));
 
-let docs: Subject<UsersRecord>;
 const userRef = new DocumentReference('users/u1');
-const student = (data: Record<string, unknown>) =>
-  UsersRecord.getDocumentFromData({ email: 'ana@escuela.mx', ...data }, userRef);
+const student = (data: Record<string, unknown>) => ({
+  uid: 'u1',
+  email: 'ana@escuela.mx',
+  ...data,
+});
 
 function mount() {
   return renderRoutes([{ name: 'perfilPage_3', path: '/', builder: () => <PerfilPage3Widget /> }]);
 }
 
-async function deliver(record: UsersRecord) {
-  fakes.record = record;
-  await act(async () => docs.next(record));
+/** The student signed in with her document stored, as the page finds them. */
+function deliver(record: Record<string, unknown>) {
+  return signedInAs('u1', record, { email: 'ana@escuela.mx' });
+}
+
+/** The page once the stored document has come. */
+async function arrived() {
+  await waitFor(() => expect(screen.queryByTestId('profile-loading')).toBeNull());
 }
 
 beforeEach(() => {
-  fakes.ref = userRef;
-  fakes.record = null;
   fakes.connected = true;
-  docs = new Subject<UsersRecord>();
-  vi.spyOn(UsersRecord, 'getDocument').mockImplementation(() => docs);
+  vi.spyOn(UsersRecord, 'getDocument');
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('the profile tab', () => {
   test('shows the indicator until the document arrives, then the card', async () => {
+    await deliver(student({ display_name: 'Ana', apellido: 'López' }));
     mount();
     expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
-    await act(async () => {});
+    await arrived();
     expect(UsersRecord.getDocument).toHaveBeenCalledWith(userRef);
-    await deliver(student({ display_name: 'Ana', apellido: 'López' }));
     expect(screen.getByTestId('card-name').textContent).toBe('Ana');
     expect(screen.getByTestId('card-surname').textContent).toBe('López');
     expect(screen.getByTestId('card-email').textContent).toBe('ana@escuela.mx');
   });
 
   test('with nobody signed in it shows the indicator and follows no document', async () => {
-    fakes.ref = null;
+    await signedInAs(null);
     mount();
     await act(async () => {});
     expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
@@ -74,14 +60,14 @@ describe('the profile tab', () => {
   });
 
   test('once nobody is signed in (signing out) the indicator replaces the whole card', async () => {
+    const session = await deliver(
+      student({ display_name: 'Ana', apellido: 'López', genero: 'Femenino' }),
+    );
     mount();
-    await act(async () => {});
-    await deliver(student({ display_name: 'Ana', apellido: 'López', genero: 'Femenino' }));
+    await arrived();
     expect(screen.getByTestId('card-name').textContent).toBe('Ana');
-    fakes.ref = null;
-    fakes.record = null;
-    await act(async () => fakes.signedIn?.next(null));
-    expect(screen.getByTestId('profile-loading')).toBeInTheDocument();
+    await act(() => session.backend.auth.signOut());
+    await waitFor(() => expect(screen.getByTestId('profile-loading')).toBeInTheDocument());
     expect(screen.queryByTestId('profile-card')).toBeNull();
   });
 
@@ -92,17 +78,17 @@ describe('the profile tab', () => {
     { genero: 'femenino', picture: null },
     { genero: '', picture: null },
   ])('gender "$genero" shows $picture', async ({ genero, picture }) => {
-    mount();
-    await act(async () => {});
     await deliver(student({ genero }));
+    mount();
+    await arrived();
     const avatar = screen.getByTestId('card-avatar');
     expect(avatar.querySelector('img')?.dataset.src ?? null).toBe(picture);
   });
 
   test('empty name and surname read "Nombre" and "Apellido"', async () => {
-    mount();
-    await act(async () => {});
     await deliver(student({ display_name: '', email: '' }));
+    mount();
+    await arrived();
     expect(screen.getByTestId('card-name').textContent).toBe('Nombre');
     expect(screen.getByTestId('card-surname').textContent).toBe('Apellido');
     expect(screen.getByTestId('card-email').textContent).toBe('');
@@ -110,9 +96,9 @@ describe('the profile tab', () => {
 
   test('the first poll with no connection shows the banner; it leaves the controls usable', async () => {
     fakes.connected = false;
-    mount();
-    await act(async () => {});
     await deliver(student({ display_name: 'Ana' }));
+    mount();
+    await arrived();
     await act(async () => {});
     expect(screen.getByTestId('offline-banner')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Editar perfil' })).toBeEnabled();

@@ -1,24 +1,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs, type TestBackend } from '../../test/test_backend';
 import { signOutAndLeave } from './sign_out_and_leave';
 
-const fakes = vi.hoisted(() => ({
-  signOut: null as null | (() => Promise<void>),
-}));
+let b: TestBackend;
 
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  _authManager: () => ({ signOut: () => fakes.signOut!() }),
-}));
-
-function contextThat(mounted: boolean) {
-  const goNamed = vi.fn();
-  const context = { mounted, navigator: { goNamed } } as unknown as ViewContext;
-  return { context, goNamed };
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   AppStateNotifier.reset();
+  b = (await signedInAs('u1')).backend;
 });
 
 describe('signOutAndLeave', () => {
@@ -30,11 +20,15 @@ describe('signOutAndLeave', () => {
     const notifier = AppStateNotifier.instance;
     notifier.pendingRedirect = '/somewhere';
     let refreshDuringSignOut: boolean | null = null;
-    fakes.signOut = async () => {
+    const signOut = b.auth.signOut.bind(b.auth);
+    vi.spyOn(b.auth, 'signOut').mockImplementation(async () => {
       refreshDuringSignOut = notifier.refreshOnAuthChange;
+      // A refusal the local accounts never give: faked here.
       if (fails) throw new Error('network');
-    };
-    const { context, goNamed } = contextThat(mounted);
+      return signOut();
+    });
+    const { context } = recordingContext({ mounted });
+    const goNamed = context.navigator.goNamed;
 
     const run = signOutAndLeave(context);
     if (fails) await expect(run).rejects.toThrow('network');
@@ -43,6 +37,7 @@ describe('signOutAndLeave', () => {
     // The coming sign-in change must not rebuild the router under the page.
     expect(refreshDuringSignOut).toBe(false);
     expect(notifier.pendingRedirect).toBe(fails ? '/somewhere' : null);
+    expect(b.auth.currentUser()?.uid ?? null).toBe(fails ? 'u1' : null);
     if (leaves) expect(goNamed).toHaveBeenCalledExactlyOnceWith('NEW_INICIO', {});
     else expect(goNamed).not.toHaveBeenCalled();
   });

@@ -1,23 +1,21 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
-import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
-import { setBackend } from '../../backend/port/registry';
+import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
 import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs, type TestBackend } from '../../test/test_backend';
 import { finishTest } from './finish_test';
 import { PreguntasModel } from './preguntas_model';
 
-const auth = vi.hoisted(() => ({ ref: null as null | { path: string } }));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  currentUserReference: () => auth.ref,
-}));
-
-function fakeBackend(commit: (ops: readonly WriteOp[]) => Promise<void>): BackendPort {
-  return {
-    kind: 'local',
-    auth: {} as BackendPort['auth'],
-    db: { commit, newId: () => 'att1' } as unknown as BackendPort['db'],
-  };
+/** The local back end with `u1` signed in, or nobody, its writes watched; new ids are "att1". */
+async function backendFor(ref: DocumentReference | null): Promise<TestBackend> {
+  const { backend } = await signedInAs(ref ? 'u1' : null, {
+    uid: 'u1',
+    email: 'u1@example.com',
+    hasCompletedTest: false,
+  });
+  vi.spyOn(backend.db, 'newId').mockReturnValue('att1');
+  return backend;
 }
 
 // TEC 8 × 3, IND 7 × 3 + 4, INFRA 8 × 1, AMB 8 × 2, GEST 7 × 2 + 3: scores 24, 25, 8, 16, 17.
@@ -34,13 +32,12 @@ const ANSWERS = [
 beforeEach(() => {
   NVAppState.reset();
   NVAppState.instance.answers = [...ANSWERS];
-  auth.ref = new DocumentReference('users/u1');
 });
 
 describe('finishTest', () => {
   test('writes the attempt and marks the user in one batch, then shows the results page', async () => {
-    const commit = vi.fn(async (_ops: readonly WriteOp[]) => {});
-    setBackend(fakeBackend(commit));
+    const b = await backendFor(new DocumentReference('users/u1'));
+    const commit = vi.spyOn(b.db, 'commit');
     const { context, calls } = recordingContext();
     const model = new PreguntasModel();
     const refresh = vi.fn();
@@ -94,7 +91,9 @@ describe('finishTest', () => {
     expect(user.data.hasCompletedTest).toBe(true);
     expect((user.data.lastAttemptRef as DocumentReference).path).toBe('test_attempts/att1');
     expect(model.createdAttempt?.reference.path).toBe('test_attempts/att1');
-    expect(calls).toEqual(['snack', 'pop', 'push Resultados']);
+    expect(b.db.peekDoc('test_attempts/att1').data?.scoreInd).toBe(25);
+    expect(b.db.peekDoc('users/u1').data?.hasCompletedTest).toBe(true);
+    expect(calls).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
   });
 
   test.each([
@@ -107,9 +106,8 @@ describe('finishTest', () => {
   ])(
     'when %s: nothing shows, the page stays and the answers are kept',
     async (_case, ref, result) => {
-      auth.ref = ref;
-      const commit = vi.fn(result);
-      setBackend(fakeBackend(commit));
+      const b = await backendFor(ref);
+      const commit = vi.spyOn(b.db, 'commit').mockImplementation(result);
       const { context, calls } = recordingContext();
       const run = finishTest(context, new PreguntasModel(), () => {});
       if (ref) await expect(run).rejects.toThrow('denied');

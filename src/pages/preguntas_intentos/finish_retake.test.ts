@@ -1,15 +1,10 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
-import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
-import { setBackend } from '../../backend/port/registry';
+import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
 import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs, type TestBackend } from '../../test/test_backend';
 import { finishRetake } from './finish_retake';
-
-const auth = vi.hoisted(() => ({ ref: null as null | { path: string } }));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  currentUserReference: () => auth.ref,
-}));
 
 // Scores 16, 16, 12, 9, 16: three "Muy" and five blanks on form 3, one "Nada" short on form 4.
 const ANSWERS = [
@@ -30,18 +25,27 @@ const ANSWERS = [
 
 const ATTEMPT = new DocumentReference('test_attempts/a1');
 
-let commit: ReturnType<typeof vi.fn<(ops: readonly WriteOp[]) => Promise<void>>>;
+let b: TestBackend;
+let commit: MockInstance<(ops: readonly WriteOp[]) => Promise<void>>;
 
-beforeEach(() => {
+/** `uid` signed in (or nobody), with u1's first attempt stored. */
+async function withAttempt(uid: string | null) {
+  b = (await signedInAs(uid, { uid: 'u1', email: 'u1@example.com', hasCompletedTest: true }))
+    .backend;
+  await b.db.commitUnchecked([
+    {
+      kind: 'set',
+      ref: ATTEMPT,
+      data: { userRef: new DocumentReference('users/u1'), scoreTech: 30, winnerDims: ['TEC'] },
+    },
+  ]);
+  commit = vi.spyOn(b.db, 'commit');
+}
+
+beforeEach(async () => {
   NVAppState.reset();
   NVAppState.instance.answers = [...ANSWERS];
-  auth.ref = new DocumentReference('users/u1');
-  commit = vi.fn(async (_ops: readonly WriteOp[]) => {});
-  setBackend({
-    kind: 'local',
-    auth: {} as BackendPort['auth'],
-    db: { commit } as unknown as BackendPort['db'],
-  });
+  await withAttempt('u1');
 });
 
 describe('finishRetake', () => {
@@ -77,7 +81,8 @@ describe('finishRetake', () => {
       answers: ANSWERS,
       winnerDims: ['TEC', 'IND', 'GEST'],
     });
-    expect(calls).toEqual(['snack', 'pop', 'push Resultados']);
+    expect(b.db.peekDoc(ATTEMPT.path).data?.scoreInfra).toBe(12);
+    expect(calls).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -101,8 +106,9 @@ describe('finishRetake', () => {
   });
 
   test('signed out, the owner key is left out of the update', async () => {
-    auth.ref = null;
-    await finishRetake(recordingContext().context, ATTEMPT, () => {});
+    await withAttempt(null);
+    // The access rules refuse a write by nobody signed in.
+    await expect(finishRetake(recordingContext().context, ATTEMPT, () => {})).rejects.toThrow();
     const op = commit.mock.calls[0][0][0];
     expect(op.kind === 'update' && Object.keys(op.data)).toHaveLength(13);
     expect(op.kind === 'update' && 'userRef' in op.data).toBe(false);

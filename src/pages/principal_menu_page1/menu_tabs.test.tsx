@@ -2,44 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { DocumentReference } from '../../backend/port/types';
-import { UsersRecord } from '../../backend/schema/users_record';
 import { renderRoutes } from '../../test/render_app';
+import { signedInAs, type TestBackend } from '../../test/test_backend';
 import { ResultadosMenuPage2Widget } from '../resultados_menu_page2/resultados_menu_page2_widget';
 import { PrincipalMenuPage1Widget } from './principal_menu_page1_widget';
 
-const user = vi.hoisted(() => ({
-  record: null as unknown,
-  connected: true,
-  changes: null as null | import('rxjs').Subject<void>,
-}));
+const user = vi.hoisted(() => ({ connected: true }));
 
 vi.mock('../../custom_code/actions/check_internet_connection', () => ({
   checkInternetConnection: async () => user.connected,
 }));
-vi.mock('../../auth/firebase_auth/auth_util', async () => {
-  const { Subject } = await import('rxjs');
-  const { createElement, Fragment, useEffect, useReducer } = await import('react');
-  const { useViewContext } = await import('../../norvek/view_context');
-  user.changes = new Subject<void>();
-  const changes = user.changes;
-  return {
-    currentUserRecord: () => user.record,
-    currentUserDisplayName: () => (user.record as UsersRecord | null)?.displayName ?? '',
-    // Rebuilds on each change of the user document, as the real one does.
-    AuthUserStreamWidget: ({ builder }: { builder: (c: unknown) => unknown }) => {
-      const context = useViewContext();
-      const [, refresh] = useReducer((n: number) => n + 1, 0);
-      useEffect(() => {
-        const sub = changes.subscribe(() => refresh());
-        return () => sub.unsubscribe();
-      }, []);
-      return createElement(Fragment, null, builder(context) as never);
-    },
-  };
-});
 
-const userDoc = (data: Record<string, unknown> | null) =>
-  data && UsersRecord.getDocumentFromData(data, new DocumentReference('users/u1'));
+let b: TestBackend;
+
+/** u1 signed in with `data` as the users document (none for null); then the clock is faked, all but the store's own scheduling. */
+async function signIn(data: Record<string, unknown> | null) {
+  b = (await signedInAs('u1', data)).backend;
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
+  });
+}
 
 function mount() {
   return renderRoutes([
@@ -53,9 +35,7 @@ function mount() {
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
 beforeEach(() => {
-  vi.useFakeTimers();
   NVAppState.reset();
-  user.record = null;
   user.connected = true;
 });
 afterEach(() => vi.useRealTimers());
@@ -67,7 +47,7 @@ describe('the home tab and the results tab', () => {
     ['not completed', true, { hasCompletedTest: false }],
     ['completed', false, { hasCompletedTest: true }],
   ])('%s: "Realizar test" enabled: %s; "Ver resultados" the opposite', async (_c, home, data) => {
-    user.record = userDoc(data);
+    await signIn(data);
     const router = mount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(button('Realizar test').disabled).toBe(!home);
@@ -78,14 +58,21 @@ describe('the home tab and the results tab', () => {
   });
 
   test('greets by name, follows a change of the user document at once, and resets the answers', async () => {
-    user.record = userDoc({ display_name: 'Ana', hasCompletedTest: false });
+    await signIn({ display_name: 'Ana', hasCompletedTest: false });
     const router = mount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('home-greeting').textContent).toBe('Hola, Ana');
     expect(screen.getByText('¡Descubre tus aréas de afinidad vocacional!')).toBeInTheDocument();
 
-    user.record = userDoc({ display_name: 'Ana María', hasCompletedTest: true });
-    act(() => user.changes?.next());
+    await act(() =>
+      b.db.commitUnchecked([
+        {
+          kind: 'update',
+          ref: new DocumentReference('users/u1'),
+          data: { display_name: 'Ana María', hasCompletedTest: true },
+        },
+      ]),
+    );
     expect(screen.getByTestId('home-greeting').textContent).toBe('Hola, Ana María');
     expect(button('Realizar test').disabled).toBe(true);
 
@@ -102,6 +89,7 @@ describe('the home tab and the results tab', () => {
   });
 
   test('offline, the banner stands above the greeting and the button still opens the test', async () => {
+    await signIn({});
     user.connected = false;
     const router = mount();
     // No banner before the first check has answered.

@@ -2,11 +2,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { BackendPort, WriteOp } from '../../backend/port/backend_port';
-import { setBackend } from '../../backend/port/registry';
+import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, IncrementOp } from '../../backend/port/types';
 import { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
-import { UsersRecord } from '../../backend/schema/users_record';
 
 const config = vi.hoisted(() => ({
   emailHost: '',
@@ -15,17 +13,9 @@ const config = vi.hoisted(() => ({
   emailPublicKey: 'Pub_Key_123456789',
 }));
 vi.mock('../../settings', () => ({ settings: config }));
-const user = vi.hoisted(() => ({
-  ref: null as null | { path: string },
-  record: null as unknown,
-}));
-vi.mock('../../auth/firebase_auth/auth_util', () => ({
-  currentUserReference: () => user.ref,
-  currentUserRecord: () => user.record,
-  currentUserEmail: () => 'ana@example.com',
-}));
 
 import { recordingContext } from '../../test/fake_view_context';
+import { signedInAs } from '../../test/test_backend';
 import { resultsText, sendResultsAction } from './resultados_actions';
 import { ResultadosModel } from './resultados_model';
 
@@ -58,25 +48,28 @@ const attempt = (scores: number[], levels: string[] | null) => {
   return TestAttemptsRecord.getDocumentFromData(data, new DocumentReference('test_attempts/a1'));
 };
 
-const userWith = (intentosCorreo: number | undefined) =>
-  UsersRecord.getDocumentFromData(
-    intentosCorreo === undefined ? {} : { intentosCorreo },
-    new DocumentReference('users/u1'),
-  );
+const userWith = (intentosCorreo: number | undefined) => ({
+  uid: 'u1',
+  email: 'ana@example.com',
+  ...(intentosCorreo === undefined ? {} : { intentosCorreo }),
+});
 
 let commit: ReturnType<typeof vi.fn<(ops: readonly WriteOp[]) => Promise<void>>>;
 
-beforeEach(() => {
+/**
+ * Ana signed in (nobody for a null uid), her users document holding `record`
+ * (none for null). The count's write is answered here, not made: the rows
+ * choose where the count stands, and the write asked for is what is checked.
+ */
+async function signIn(record: Record<string, unknown> | null, uid: string | null = 'u1') {
+  const { backend } = await signedInAs(uid, record, { email: 'ana@example.com' });
+  commit = vi.spyOn(backend.db, 'commit').mockImplementation(async () => {});
+}
+
+beforeEach(async () => {
   bodies.length = 0;
   answer = 200;
-  user.ref = new DocumentReference('users/u1');
-  user.record = userWith(0);
-  commit = vi.fn(async (_ops: readonly WriteOp[]) => {});
-  setBackend({
-    kind: 'local',
-    auth: {} as BackendPort['auth'],
-    db: { commit } as unknown as BackendPort['db'],
-  });
+  await signIn(userWith(0));
 });
 
 describe('the results text', () => {
@@ -95,19 +88,21 @@ describe('the results text', () => {
   });
 });
 
+const DIALOG = ['dialog: ErrorError al enviar correo ❌ Intenta nuevamenteOk'];
+
 describe('"Enviar resultados"', () => {
   test.each([
     ['no user record', null, 200, 1, ['push Enviado']],
     ['no count in the record', userWith(undefined), 200, 1, ['push Enviado']],
     ['two sent, 299', userWith(2), 299, 1, ['push Enviado']],
-    ['one sent, 500', userWith(1), 500, 0, ['dialog']],
-    ['one sent, 300', userWith(1), 300, 0, ['dialog']],
-    ['one sent, 404', userWith(1), 404, 0, ['dialog']],
-    ['one sent, no answer', userWith(1), 'abort' as const, 0, ['dialog']],
+    ['one sent, 500', userWith(1), 500, 0, DIALOG],
+    ['one sent, 300', userWith(1), 300, 0, DIALOG],
+    ['one sent, 404', userWith(1), 404, 0, DIALOG],
+    ['one sent, no answer', userWith(1), 'abort' as const, 0, DIALOG],
   ])(
     '%s: one request, then the count and the page it leads to',
     async (_c, record, status, counted, after) => {
-      user.record = record;
+      await signIn(record);
       answer = status;
       const { context, calls } = recordingContext();
       const refresh = vi.fn();
@@ -131,7 +126,7 @@ describe('"Enviar resultados"', () => {
   );
 
   test.each([3, 7])('%i sent: no request, the limit snack bar', async (n) => {
-    user.record = userWith(n);
+    await signIn(userWith(n));
     const { context, calls } = recordingContext();
     await sendResultsAction(
       context,
@@ -141,7 +136,7 @@ describe('"Enviar resultados"', () => {
     );
     expect(bodies).toEqual([]);
     expect(commit).not.toHaveBeenCalled();
-    expect(calls).toEqual(['snack']);
+    expect(calls).toEqual(['snack: Ya alcanzaste el límite de envíos ❌']);
   });
 
   test('the count waits for the increment: a refused one leaves no confirmation', async () => {
@@ -165,8 +160,7 @@ describe('"Enviar resultados"', () => {
   });
 
   test('nobody signed in: no request, the error dialog', async () => {
-    user.ref = null;
-    user.record = null;
+    await signIn(null, null);
     const { context, calls } = recordingContext();
     await sendResultsAction(
       context,
@@ -175,6 +169,6 @@ describe('"Enviar resultados"', () => {
       () => {},
     );
     expect(bodies).toEqual([]);
-    expect(calls).toEqual(['dialog']);
+    expect(calls).toEqual(DIALOG);
   });
 });
