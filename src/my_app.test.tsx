@@ -51,7 +51,7 @@ test('mounted twice over (StrictMode), the root still follows the sign-in stream
   const notifier = AppStateNotifier.instance;
   expect(notifier.splashActive).toBe(false);
   expect(notifier.user?.loggedIn).toBe(false);
-  act(() => setDarkModeSetting({} as ViewContext, 'dark'));
+  act(() => setDarkModeSetting(recordingContext().context, 'dark'));
   expect(background()).toBe('rgb(21, 22, 30)');
 });
 
