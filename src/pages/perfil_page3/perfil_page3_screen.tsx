@@ -13,6 +13,7 @@ import { argb } from '../../norvek/color';
 import { EdgeInsets } from '../../norvek/edge_insets';
 import { type FaGlyph, FaIcon } from '../../norvek/fa_icon';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
+import { Column, Paragraph, Row } from '../../norvek/layout';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import { responsiveVisibility } from '../../norvek/util';
@@ -145,14 +146,17 @@ function ThemeHalf({
   );
 }
 
-function ProfileCard(props: PerfilPage3ScreenProps) {
-  const { context } = props;
-  const theme = context.theme;
-  const title = catalogueStyle(theme.bodyMedium, 'Oswald', {
-    fontSize: 28,
-    fontWeight: 500,
-    color: theme.primary,
-  });
+/** A thin line across the middle of a band `height` px tall. */
+function LineBand({ theme, height }: { theme: NorvekTheme; height: number }) {
+  return (
+    <Row align="center" style={{ height }}>
+      <div style={{ height: 1, width: '100%', backgroundColor: argb(theme.alternate) }} />
+    </Row>
+  );
+}
+
+/** The avatar beside the student's name, surname and e-mail. */
+function StudentIdentity({ theme, fields }: { theme: NorvekTheme; fields: () => CardFields }) {
   const nameStyle = outfit(theme, 'headlineSmall');
   // A name without blanks longer than the card breaks inside it.
   const nameCss = { ...textCss(nameStyle), overflowWrap: 'anywhere' as const };
@@ -161,10 +165,124 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
     fontWeight: 500,
     color: theme.primary,
   });
+  return (
+    <Row align="center" gap={12} style={{ marginTop: 8 }}>
+      <AuthUserStreamWidget builder={() => <CardAvatar genero={fields().genero} />} />
+      <Column style={{ minWidth: 0, flex: 1 }}>
+        <AuthUserStreamWidget
+          builder={() => (
+            <span data-testid="card-name" style={nameCss}>
+              {fields().displayName || 'Nombre'}
+            </span>
+          )}
+        />
+        <AuthUserStreamWidget
+          builder={() => (
+            <span data-testid="card-surname" style={nameCss}>
+              {fields().apellido || 'Apellido'}
+            </span>
+          )}
+        />
+        <div
+          data-testid="card-email"
+          style={{
+            ...textCss(emailStyle),
+            whiteSpace: 'nowrap',
+            overflowX: 'auto',
+            minHeight: '1.2em',
+          }}
+        >
+          {fields().email}
+        </div>
+      </Column>
+    </Row>
+  );
+}
+
+/** Light and dark side by side; the one in use is marked. */
+function ThemeSwitch({
+  context,
+  onLightMode,
+  onDarkMode,
+}: Pick<PerfilPage3ScreenProps, 'context' | 'onLightMode' | 'onDarkMode'>) {
+  const theme = context.theme;
+  const dark = context.brightness === 'dark';
+  return (
+    <Row
+      data-testid="theme-switch"
+      padding={4}
+      style={{
+        margin: 16,
+        height: 50,
+        maxWidth: 500,
+        boxSizing: 'border-box',
+        backgroundColor: argb(theme.primaryBackground),
+        borderRadius: 12,
+        border: `1px solid ${argb(theme.alternate)}`,
+      }}
+    >
+      <ThemeHalf
+        theme={theme}
+        marked={!dark}
+        icon={WbSunnyRounded}
+        label="Modo claro"
+        onTap={onLightMode}
+      />
+      <ThemeHalf
+        theme={theme}
+        marked={dark}
+        icon={NightlightRound}
+        label="Modo oscuro"
+        onTap={onDarkMode}
+      />
+    </Row>
+  );
+}
+
+function SignOutButton({
+  theme,
+  onSignOut,
+}: {
+  theme: NorvekTheme;
+  onSignOut: () => Promise<void>;
+}) {
   const buttonText = catalogueStyle(theme.titleMedium, 'Plus Jakarta Sans', {
     fontWeight: 600,
   });
-  const dark = context.brightness === 'dark';
+  return (
+    <Row justify="center" style={{ margin: '26px 0 16px 0' }}>
+      <NVButtonWidget
+        text="Cerrar sesión "
+        icon={<LoginIcon style={{ fontSize: 24 }} />}
+        onPressed={onSignOut}
+        options={{
+          width: 280,
+          height: 50,
+          padding: EdgeInsets.only({ start: 32, end: 32 }),
+          iconPadding: EdgeInsets.zero,
+          color: theme.primary,
+          textStyle: buttonText,
+          elevation: 2,
+          borderSide: { width: 1, color: theme.alternate },
+          borderRadius: 50,
+          hoverColor: theme.accent1,
+          hoverBorderSide: { width: 1, color: theme.primary },
+          hoverTextColor: theme.primary,
+        }}
+      />
+    </Row>
+  );
+}
+
+/** "Mi perfil": who is signed in, the two sheets, the theme switch and signing out. */
+function ProfileCard(props: PerfilPage3ScreenProps) {
+  const { context } = props;
+  const theme = context.theme;
+  const title = catalogueStyle(theme.bodyMedium, 'Oswald', {
+    fontSize: 28,
+    fontWeight: 500,
+    color: theme.primary,
+  });
   return (
     <section
       data-testid="profile-card"
@@ -181,40 +299,9 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
       }}
     >
       <h1 style={{ ...textCss(title), margin: 0 }}>Mi perfil</h1>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginTop: 8 }}>
-        <AuthUserStreamWidget builder={() => <CardAvatar genero={props.fields().genero} />} />
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <AuthUserStreamWidget
-            builder={() => (
-              <span data-testid="card-name" style={nameCss}>
-                {props.fields().displayName || 'Nombre'}
-              </span>
-            )}
-          />
-          <AuthUserStreamWidget
-            builder={() => (
-              <span data-testid="card-surname" style={nameCss}>
-                {props.fields().apellido || 'Apellido'}
-              </span>
-            )}
-          />
-          <div
-            data-testid="card-email"
-            style={{
-              ...textCss(emailStyle),
-              whiteSpace: 'nowrap',
-              overflowX: 'auto',
-              minHeight: '1.2em',
-            }}
-          >
-            {props.fields().email}
-          </div>
-        </div>
-      </div>
+      <StudentIdentity theme={theme} fields={props.fields} />
       {props.showOfflineBanner && <OfflineBanner />}
-      <div style={{ height: 8, display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', backgroundColor: argb(theme.alternate) }} />
-      </div>
+      <LineBand theme={theme} height={8} />
       <Tile
         theme={theme}
         glyph="solid/circle-user"
@@ -222,57 +309,9 @@ function ProfileCard(props: PerfilPage3ScreenProps) {
         onTap={props.onEditProfile}
       />
       <Tile theme={theme} glyph="solid/school" label="Datos escolares" onTap={props.onSchoolData} />
-      <div
-        data-testid="theme-switch"
-        style={{
-          margin: 16,
-          height: 50,
-          maxWidth: 500,
-          boxSizing: 'border-box',
-          backgroundColor: argb(theme.primaryBackground),
-          borderRadius: 12,
-          border: `1px solid ${argb(theme.alternate)}`,
-          padding: 4,
-          display: 'flex',
-        }}
-      >
-        <ThemeHalf
-          theme={theme}
-          marked={!dark}
-          icon={WbSunnyRounded}
-          label="Modo claro"
-          onTap={props.onLightMode}
-        />
-        <ThemeHalf
-          theme={theme}
-          marked={dark}
-          icon={NightlightRound}
-          label="Modo oscuro"
-          onTap={props.onDarkMode}
-        />
-      </div>
+      <ThemeSwitch {...props} />
       <div style={{ height: 1, backgroundColor: argb(theme.alternate) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', margin: '26px 0 16px 0' }}>
-        <NVButtonWidget
-          text="Cerrar sesión "
-          icon={<LoginIcon style={{ fontSize: 24 }} />}
-          onPressed={props.onSignOut}
-          options={{
-            width: 280,
-            height: 50,
-            padding: EdgeInsets.only({ start: 32, end: 32 }),
-            iconPadding: EdgeInsets.zero,
-            color: theme.primary,
-            textStyle: buttonText,
-            elevation: 2,
-            borderSide: { width: 1, color: theme.alternate },
-            borderRadius: 50,
-            hoverColor: theme.accent1,
-            hoverBorderSide: { width: 1, color: theme.primary },
-            hoverTextColor: theme.primary,
-          }}
-        />
-      </div>
+      <SignOutButton theme={theme} onSignOut={props.onSignOut} />
     </section>
   );
 }
@@ -289,7 +328,7 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
   });
   return (
     <div style={{ padding: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Row align="center" gap={8}>
         <InfoIcon style={{ fontSize: 24, color: argb(theme.primary) }} />
         <h2 style={{ ...textCss(outfit(theme, 'headlineMedium')), margin: 0, flex: 1 }}>
           Acerca de
@@ -299,14 +338,9 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
           alt="Kavira"
           style={{ width: 150, height: beside ? 46 : 42, objectFit: 'cover', borderRadius: 8 }}
         />
-      </div>
-      <div style={{ height: 32, display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 1, width: '100%', backgroundColor: argb(theme.alternate) }} />
-      </div>
-      <p
-        data-testid="about-credits"
-        style={{ ...textCss(credits), textAlign: 'justify', margin: 0 }}
-      >
+      </Row>
+      <LineBand theme={theme} height={32} />
+      <Paragraph data-testid="about-credits" textStyle={credits} style={{ textAlign: 'justify' }}>
         {props.about.leadIn}
         <a
           href={props.about.authorUrl}
@@ -320,17 +354,8 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
           {props.about.authorName}
         </a>
         {props.about.developerCredit}
-      </p>
-      <div
-        style={{
-          margin: '20px 0',
-          height: 100,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 8,
-        }}
-      >
+      </Paragraph>
+      <Row align="center" justify="center" gap={8} style={{ margin: '20px 0', height: 100 }}>
         <a
           href={props.about.siteUrl}
           data-testid="about-picture"
@@ -363,7 +388,7 @@ function AboutContent({ props, beside }: { props: PerfilPage3ScreenProps; beside
         >
           {props.about.domainText}
         </a>
-      </div>
+      </Row>
     </div>
   );
 }
@@ -387,20 +412,15 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
         backgroundColor: background,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>{props.topNav}</div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
+      <Row justify="center" style={{ flex: 'none' }}>
+        {props.topNav}
+      </Row>
+      <Row justify="center" style={{ flex: 1, minHeight: 0 }}>
         <div
           data-testid="profile-content"
           style={{ width: '100%', maxWidth: 1170, overflowY: 'auto', backgroundColor: background }}
         >
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'stretch',
-              marginTop: 16,
-            }}
-          >
+          <Row justify="center" align="stretch" style={{ marginTop: 16 }}>
             <ProfileCard {...props} />
             {beside && (
               <aside
@@ -419,7 +439,7 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
                 <AboutContent props={props} beside />
               </aside>
             )}
-          </div>
+          </Row>
           {!beside && (
             <aside
               data-testid="about-panel"
@@ -437,7 +457,7 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
             </aside>
           )}
         </div>
-      </div>
+      </Row>
     </KeyboardDismissArea>
   );
 }
