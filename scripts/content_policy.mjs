@@ -45,9 +45,7 @@ export function contentSecurityPolicy(env, html = '') {
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "object-src 'none'",
     "frame-src 'none'",
-    "worker-src 'self'",
     "base-uri 'none'",
-    "form-action 'none'",
   ].join('; ');
 }
 
