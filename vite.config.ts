@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { contentPolicyPlugin } from './scripts/content_policy.mjs';
 
 // The journey build also carries the control gallery; the app build never does.
 function entryPoints(mode: string): Record<string, string> {
@@ -24,7 +25,7 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicyPlugin(env)],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

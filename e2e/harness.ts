@@ -7,7 +7,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { afterAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { findChromium } from '../scripts/find_chromium.mjs';
 
 export const PHONE = { width: 390, height: 844 };
@@ -35,6 +35,12 @@ async function getBrowser(): Promise<Browser> {
   });
   return browser;
 }
+
+// Every page runs under the build's Content-Security-Policy; a journey fails on any breach of it.
+const policyViolations: string[] = [];
+afterEach(() => {
+  expect(policyViolations.splice(0), 'Content-Security-Policy violations').toEqual([]);
+});
 
 afterAll(async () => {
   for (const c of contexts.splice(0)) await c.close().catch(() => {});
@@ -78,6 +84,18 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   // A loaded machine is slow, not wrong: actions and navigations get a wide budget.
   context.setDefaultTimeout(45_000);
   context.setDefaultNavigationTimeout(60_000);
+  await context.exposeBinding('__kaviraPolicyViolation', ({ page }, text: string) => {
+    policyViolations.push(`${page?.url() ?? '?'}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __kaviraPolicyViolation: (t: string) => void })
+        .__kaviraPolicyViolation;
+      report(
+        `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
   contexts.push(context);
   return context;
 }

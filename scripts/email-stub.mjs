@@ -3,12 +3,15 @@
 // the browser journeys. It answers the CORS preflight, checks the shape of
 // each send request, records it, and can be told to fail.
 //   GET  /__requests        the recorded sends, oldest first
-//   POST /__fail {status}   answer every send with that status (null: succeed)
+//   POST /__fail {status}   answer every send with that status, an integer
+//                           from 100 to 599 (null: succeed)
 //   POST /__reset           forget the sends and succeed again
 // The control paths are for the test process only: they send no CORS headers
 // (another page in the browser cannot read the recorded addresses and
 // results), their POSTs need a JSON content type (so a page cannot send them
-// as simple requests) and their preflight is refused.
+// as simple requests) and their preflight is refused. Every path answers only
+// a Host naming a loopback address with the stand-in's own port, so a page of
+// another site cannot reach it through a rebound DNS name.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 
@@ -21,6 +24,43 @@ const CORS = {
   'access-control-allow-headers': 'content-type',
 };
 export const MAX_BODY_BYTES = 64 * 1024;
+export const MAX_RECORDED = 500;
+
+const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
+
+/** Whether a Host header names this machine's loopback with the given port. */
+export function isLoopbackHost(host, port) {
+  if (typeof host !== 'string') return false;
+  const match = /^(\[[^\]]*\]|[^:]+):(\d+)$/.exec(host);
+  if (!match || Number(match[2]) !== port) return false;
+  const name = match[1].toLowerCase();
+  if (LOOPBACK_NAMES.has(name) || name.endsWith('.localhost')) return true;
+  const parts = name.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
+}
+
+/** Text safe to print on a terminal: control characters other than line breaks and tabs go. */
+export function printable(text) {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
+  return String(text).replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
+}
+
+/** The status a `/__fail` body sets, or undefined when the body is not a valid one. */
+export function failStatusOf(body) {
+  let data;
+  try {
+    data = JSON.parse(body || '{}');
+  } catch {
+    return undefined;
+  }
+  const status = data?.status ?? null;
+  if (status === null) return null;
+  return Number.isInteger(status) && status >= 100 && status <= 599 ? status : undefined;
+}
 
 class TooLarge extends Error {}
 
@@ -73,12 +113,17 @@ export function checkSendRequest(body) {
   return problems;
 }
 
-export async function startEmailStub({ port = 8787, quiet = false } = {}) {
+export async function startEmailStub({ port = 8787, quiet = false, log = console.log } = {}) {
+  const say = (text) => log(printable(text));
   let requests = [];
   let failStatus = null;
   const server = createServer((req, res) => {
     const control = CONTROL_PATHS.has(new URL(req.url ?? '/', 'http://localhost').pathname);
     const headers = control ? {} : CORS;
+    if (!isLoopbackHost(req.headers.host, server.address().port)) {
+      res.writeHead(403, headers).end('Forbidden host');
+      return;
+    }
     // A bad request must not bring the stand-in down mid-run.
     handle(req, res).catch((e) => {
       if (!res.headersSent) res.writeHead(e instanceof TooLarge ? 413 : 400, headers);
@@ -105,12 +150,13 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
         // recorded as text
       }
       requests.push({ raw, body, headers: req.headers, problems });
+      if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
       if (!quiet) {
         const to = body?.template_params?.to_email;
-        console.log(
+        say(
           `[email-stub] send to ${to ?? '?'}${problems.length ? ` (bad: ${problems.join(', ')})` : ''}`,
         );
-        if (body?.template_params?.resultado) console.log(body.template_params.resultado);
+        if (body?.template_params?.resultado) say(body.template_params.resultado);
       }
       const status = failStatus ?? (problems.length ? 400 : 200);
       res.writeHead(status, { ...CORS, 'content-type': 'text/plain' });
@@ -139,7 +185,12 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
     }
     const body = await readBody(req);
     if (path === '/__fail') {
-      failStatus = JSON.parse(body || '{}').status ?? null;
+      const status = failStatusOf(body);
+      if (status === undefined) {
+        res.writeHead(400).end('status must be an integer from 100 to 599, or null');
+        return;
+      }
+      failStatus = status;
     } else {
       requests = [];
       failStatus = null;
@@ -148,7 +199,7 @@ export async function startEmailStub({ port = 8787, quiet = false } = {}) {
   }
   await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
   const origin = `http://127.0.0.1:${server.address().port}`;
-  if (!quiet) console.log(`[email-stub] listening on ${origin}`);
+  if (!quiet) say(`[email-stub] listening on ${origin}`);
   return {
     origin,
     get requests() {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkSendRequest, startEmailStub } from './email-stub.mjs';
 
@@ -113,5 +114,115 @@ describe('e-mail stand-in', () => {
       200,
     );
     expect(stub.requests).toHaveLength(1);
+  });
+
+  it('answers only a Host naming a loopback address with its own port', async () => {
+    const port = Number(new URL(stub.origin).port);
+    // Plain http, since fetch would not send a Host of our choosing.
+    const statusFor = (host: string | undefined, path: string, method = 'GET') =>
+      new Promise<number>((ok, fail) => {
+        const req = request({ host: '127.0.0.1', port, path, method, setHost: false }, (res) => {
+          res.resume();
+          ok(res.statusCode ?? 0);
+        });
+        if (host !== undefined) req.setHeader('host', host);
+        req.on('error', fail);
+        req.end(method === 'POST' ? good : undefined);
+      });
+    await control('/__reset');
+    const cases: Array<[string | undefined, number]> = [
+      [`127.0.0.1:${port}`, 200],
+      [`localhost:${port}`, 200],
+      [`LOCALHOST:${port}`, 200],
+      [`127.1.2.3:${port}`, 200],
+      [`[::1]:${port}`, 200],
+      [`evil.example:${port}`, 403],
+      [`127.0.0.1.evil.example:${port}`, 403],
+      [`localhost.evil.example:${port}`, 403],
+      [`127.0.0.1:${port + 1}`, 403],
+      [`127.0.0.1`, 403],
+      [`localhost`, 403],
+      [`10.0.0.1:${port}`, 403],
+      [`127.0.0.256:${port}`, 403],
+      // Node refuses a request with no Host before the stand-in sees it.
+      [undefined, 400],
+    ];
+    const seen = [];
+    for (const [host] of cases) {
+      seen.push([host, await statusFor(host, '/__requests')]);
+    }
+    expect(seen).toEqual(cases);
+    // Neither a send nor a control request passes with a foreign host.
+    expect(await statusFor(`evil.example:${port}`, SEND, 'POST')).toBe(403);
+    expect(await statusFor(`evil.example:${port}`, '/__reset', 'POST')).toBe(403);
+    expect(stub.requests).toEqual([]);
+  });
+
+  it('takes only an integer status from 100 to 599 (or null) in /__fail', async () => {
+    const send = async () =>
+      (await fetch(`${stub.origin}${SEND}`, { method: 'POST', body: good })).status;
+    await control('/__reset');
+    const refused = [
+      '{"status":99}',
+      '{"status":600}',
+      '{"status":500.5}',
+      '{"status":"500"}',
+      '{"status":true}',
+      '{"status":[500]}',
+      '{"status":1e400}',
+      '[]x',
+    ];
+    for (const raw of refused) {
+      expect([raw, (await control('/__fail', raw)).status]).toEqual([raw, 400]);
+    }
+    expect(await send()).toBe(200);
+    // 100 is a valid setting even though a send could not end with it.
+    expect((await control('/__fail', '{"status":100}')).status).toBe(204);
+    for (const status of [418, 599]) {
+      expect((await control('/__fail', JSON.stringify({ status }))).status).toBe(204);
+      expect(await send()).toBe(status);
+    }
+    expect((await control('/__fail', JSON.stringify({ status: null }))).status).toBe(204);
+    expect(await send()).toBe(200);
+  });
+
+  it('prints no control characters a page put in a send', async () => {
+    const lines: string[] = [];
+    const loud = await startEmailStub({ port: 0, log: (t: string) => lines.push(t) });
+    try {
+      const body = JSON.stringify({
+        service_id: 's',
+        template_id: 't',
+        user_id: 'u',
+        template_params: {
+          nombre: 'n',
+          resultado: 'Área 1\n\u001b[2J\u001b]0;owned\u0007\tfin\r\u009b31m\u007f',
+          to_email: 'a\u001b[31m@b.c',
+        },
+      });
+      expect((await fetch(`${loud.origin}${SEND}`, { method: 'POST', body })).status).toBe(200);
+      expect(lines.slice(1)).toEqual([
+        '[email-stub] send to a[31m@b.c',
+        'Área 1\n[2J]0;owned\tfin31m',
+      ]);
+    } finally {
+      await loud.close();
+    }
+  });
+
+  it('keeps only the last 500 sends', async () => {
+    await control('/__reset');
+    for (let i = 0; i < 503; i++) {
+      const body = good.replace('"nombre":"n"', `"nombre":"${i}"`);
+      await fetch(`${stub.origin}${SEND}`, { method: 'POST', body });
+    }
+    const recorded = (await (await fetch(`${stub.origin}/__requests`)).json()) as Array<{
+      body: { template_params: { nombre: string } };
+    }>;
+    expect(recorded).toHaveLength(500);
+    expect([
+      recorded[0].body.template_params.nombre,
+      recorded[499].body.template_params.nombre,
+    ]).toEqual(['3', '502']);
   });
 });

@@ -48,6 +48,8 @@ export interface RecordingContext {
   calls: string[];
   /** Every snack bar shown, with the text it draws and how long it stays. */
   snackBars: SnackBarSeen[];
+  /** Makes it the context of a view that is gone. */
+  unmount: () => void;
 }
 
 /**
@@ -108,5 +110,8 @@ export function recordingContext(
     mounted: opts.mounted ?? true,
     focusScope: null,
   } as unknown as RecordingContext['context'];
-  return { context, calls, snackBars };
+  const unmount = () => {
+    context.mounted = false;
+  };
+  return { context, calls, snackBars, unmount };
 }

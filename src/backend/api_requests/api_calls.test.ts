@@ -113,6 +113,70 @@ describe('EnviarCorreoCall', () => {
   });
 });
 
+describe('the time limit', () => {
+  it('counts a service silent for 30 s as unreachable, and an answer just before as given', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const signals: AbortSignal[] = [];
+    let answerNow: (r: Response) => void = () => {};
+    // A client that never settles on its own, abort or not.
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      if (init?.signal) signals.push(init.signal);
+      return new Promise<Response>((ok) => (answerNow = ok));
+    });
+    try {
+      let silent: number | undefined;
+      void EnviarCorreoCall.call({ toEmail: 'a@b.c', resultado: 'x' }).then(
+        (r) => (silent = r.statusCode),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect([silent, signals[0].aborted]).toEqual([undefined, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([silent, signals[0].aborted]).toEqual([-1, true]);
+
+      let late: number | undefined;
+      void EnviarCorreoCall.call({ toEmail: 'a@b.c', resultado: 'x' }).then(
+        (r) => (late = r.statusCode),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      answerNow(new Response('OK', { status: 200 }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(late).toBe(200);
+      // Once answered, the limit is forgotten.
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([late, signals[1].aborted, vi.getTimerCount()]).toEqual([200, false, 0]);
+    } finally {
+      spy.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up on a real service that never answers and closes the connection', async () => {
+    const closed: string[] = [];
+    const silent = createServer((req) => {
+      req.resume();
+      req.socket.on('close', () => closed.push(req.url ?? ''));
+    });
+    await new Promise<void>((ok) => silent.listen(0, '127.0.0.1', ok));
+    const port = (silent.address() as AddressInfo).port;
+    try {
+      const res = await ApiManager.instance.makeApiCall({
+        callName: 'enviarCorreo',
+        apiUrl: `http://127.0.0.1:${port}/api/v1.0/email/send`,
+        callType: ApiCallType.POST,
+        body: '{}',
+        timeoutMs: 300,
+      });
+      expect([res.statusCode, res.isSuccess]).toEqual([-1, false]);
+      await vi.waitFor(() => expect(closed).toEqual(['/api/v1.0/email/send']), {
+        timeout: 15_000,
+      });
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((ok) => silent.close(() => ok()));
+    }
+  });
+});
+
 describe('ApiManager.makeApiCall', () => {
   it("keeps a caller's lower-case content type and adds no second one", async () => {
     received.length = 0;

@@ -1,7 +1,8 @@
 /**
  * The results e-mail request: `await EnviarCorreoCall.call({ toEmail, resultado })`
  * posts the ten-line JSON body to the e-mail service and resolves with an
- * `ApiCallResponse` (`statusCode`, -1 when no response came; `succeeded` for 2xx).
+ * `ApiCallResponse` (`statusCode`, -1 when no response came within 30 s;
+ * `succeeded` for 2xx).
  */
 import { settings } from '../../settings';
 import { type ApiCallResponse, ApiCallType, ApiManager, BodyType } from './api_manager';
@@ -25,6 +26,8 @@ export function emailSendUrl(host: string = settings.emailHost): string {
 
 export const EnviarCorreoCall = {
   TITLE: 'Resultados de tu test de Kavira',
+  /** A service that does not answer within this time counts as unreachable. */
+  TIMEOUT_MS: 30_000,
 
   body(toEmail: string, resultado: string): string {
     const nombre = escapeStringForJson(EnviarCorreoCall.TITLE);
@@ -57,6 +60,7 @@ export const EnviarCorreoCall = {
       cache: false,
       isStreamingApi: false,
       alwaysAllowBody: false,
+      timeoutMs: EnviarCorreoCall.TIMEOUT_MS,
     });
   },
 };

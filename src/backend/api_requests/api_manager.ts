@@ -53,6 +53,8 @@ export interface ApiCallOptions {
   cache?: boolean;
   isStreamingApi?: boolean;
   alwaysAllowBody?: boolean;
+  /** Milliseconds to wait for the answer before the call counts as failed (-1); none when absent. */
+  timeoutMs?: number;
 }
 
 export class ApiManager {
@@ -64,6 +66,24 @@ export class ApiManager {
   }
 
   async makeApiCall(options: ApiCallOptions): Promise<ApiCallResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Ends the wait even where the HTTP client ignores the abort.
+    const timedOut = new Promise<ApiCallResponse>((ok) => {
+      if (options.timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        abort.abort();
+        ok(new ApiCallResponse(-1));
+      }, options.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.send(options, abort.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(options: ApiCallOptions, signal: AbortSignal): Promise<ApiCallResponse> {
     try {
       const url = options.apiUrl.startsWith('http') ? options.apiUrl : `https://${options.apiUrl}`;
       const headers: Record<string, string> = {};
@@ -82,6 +102,7 @@ export class ApiManager {
         headers,
         body: options.body ?? undefined,
         cache: 'no-store',
+        signal,
       });
       // Drain the body so the connection is released; its content is not kept.
       if (options.returnBody !== false) await response.arrayBuffer().catch(() => undefined);

@@ -75,6 +75,17 @@ function userData(account: StoredAccount): AuthUserData {
   };
 }
 
+/** Whether `storage` is the page's localStorage, whose changes other tabs announce. */
+function isPageStorage(storage: LocalAuthOptions['sessionStorage']): boolean {
+  if (!storage) return false;
+  try {
+    return storage === globalThis.localStorage;
+  } catch {
+    // Reading localStorage itself can throw (storage blocked for the site).
+    return false;
+  }
+}
+
 export class LocalAuth implements AuthPort {
   private readonly idb: IDBDatabase;
   private readonly iterations: number;
@@ -97,7 +108,7 @@ export class LocalAuth implements AuthPort {
   static async open(options: LocalAuthOptions): Promise<LocalAuth> {
     const auth = new LocalAuth(options);
     await auth.restoreSession();
-    if (typeof window !== 'undefined' && options.sessionStorage === globalThis.localStorage) {
+    if (typeof window !== 'undefined' && isPageStorage(options.sessionStorage)) {
       // Another tab signed in or out.
       window.addEventListener('storage', (e) => {
         if (e.key === auth.sessionKey) void auth.restoreSession(true);
@@ -107,7 +118,12 @@ export class LocalAuth implements AuthPort {
   }
 
   private async restoreSession(notify = false): Promise<void> {
-    const uid = this.storage?.getItem(this.sessionKey) ?? null;
+    let uid: string | null = null;
+    try {
+      uid = this.storage?.getItem(this.sessionKey) ?? null;
+    } catch {
+      // An unreadable store holds no session; this page keeps its own in memory.
+    }
     const account = uid ? await this.accountByUid(uid) : null;
     const next = account ? userData(account) : null;
     if (notify) this.setUser(next);

@@ -58,9 +58,15 @@ async function seedCatalogues(db: LocalDatabase): Promise<void> {
   await db.commitUnchecked(ops);
 }
 
+/**
+ * The page's localStorage, or null when it cannot be read (blocked for the
+ * site): the session then lives in memory for the life of the page.
+ */
 function defaultStorage(): LocalBackendOptions['sessionStorage'] {
   try {
-    return globalThis.localStorage ?? null;
+    const storage = globalThis.localStorage ?? null;
+    storage?.getItem('kavira_local_session');
+    return storage;
   } catch {
     return null;
   }

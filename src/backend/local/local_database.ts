@@ -75,6 +75,19 @@ function decodeStored(doc: StoredDoc | undefined, path: string): DataMap | null 
   }
 }
 
+/** A stored record's path, or null (with one console line) when it names no document. */
+function storedPath(doc: StoredDoc | undefined): string | null {
+  const path: unknown = doc?.path;
+  try {
+    if (typeof path !== 'string') throw new Error('the key is not a text');
+    new DocumentReference(path);
+    return path;
+  } catch (e) {
+    console.log(`Skipped stored document with a bad path ${String(path)}: ${e}`);
+    return null;
+  }
+}
+
 function denied(path: string): DatabaseError {
   return new DatabaseError('permission-denied', `Missing or insufficient permissions (${path}).`);
 }
@@ -115,8 +128,9 @@ export class LocalDatabase implements DatabasePort {
     const db = new LocalDatabase(options);
     const all = await request(db.idb.transaction(DOCS).objectStore(DOCS).getAll());
     for (const doc of all as StoredDoc[]) {
-      const data = decodeStored(doc, String(doc?.path));
-      if (data !== null) db.docs.set(doc.path, data);
+      const path = storedPath(doc);
+      const data = path === null ? null : decodeStored(doc, path);
+      if (path !== null && data !== null) db.docs.set(path, data);
     }
     return db;
   }

@@ -159,6 +159,55 @@ describe('"Enviar resultados"', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  test('a service silent for 30 s gives the error dialog and counts nothing', async () => {
+    await signIn(userWith(1));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    try {
+      const { context, calls } = recordingContext();
+      const model = new ResultadosModel();
+      let done = false;
+      void sendResultsAction(context, model, attempt([30, 8, 8, 8, 8], null), () => {}).then(
+        () => (done = true),
+      );
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect([done, calls]).toEqual([false, []]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([done, model.apiResult?.statusCode, calls]).toEqual([true, -1, DIALOG]);
+      expect(commit).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a success is counted', 200, 1],
+    ['a refusal is not', 500, 0],
+    ['no answer is not', 'abort' as const, 0],
+  ])('an answer after the page is gone opens nothing: %s', async (_c, status, counted) => {
+    answer = status;
+    const { context, calls, unmount } = recordingContext();
+    const refresh = vi.fn();
+    const run = sendResultsAction(
+      context,
+      new ResultadosModel(),
+      attempt([30, 8, 8, 8, 8], null),
+      refresh,
+    );
+    unmount();
+    await run;
+    expect(bodies).toHaveLength(1);
+    expect(commit).toHaveBeenCalledTimes(counted);
+    if (counted) {
+      expect(commit.mock.calls[0][0][0]).toMatchObject({
+        kind: 'update',
+        ref: { path: 'users/u1' },
+      });
+    }
+    expect(calls).toEqual([]);
+  });
+
   test('nobody signed in: no request, the error dialog', async () => {
     await signIn(null, null);
     const { context, calls } = recordingContext();

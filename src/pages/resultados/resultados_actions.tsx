@@ -66,7 +66,8 @@ function showSendLimitSnackBar(context: ViewContext): void {
  * "Enviar resultados": below the limit, sends the shown attempt's results to
  * the student's own address; a 2xx answer is counted in the user document
  * (awaited) before the confirmation opens. A failed count after a sent
- * e-mail ends silently, as a failed write does elsewhere.
+ * e-mail ends silently, as a failed write does elsewhere. An answer that
+ * comes after the page is gone opens no page and no dialog.
  */
 export async function sendResultsAction(
   context: ViewContext,
@@ -87,7 +88,11 @@ export async function sendResultsAction(
       });
       if (model.apiResult.isSuccess) {
         await updateDocument(userRef, { intentosCorreo: increment(1) });
+        // A late answer is counted, but the student has moved on: open nothing.
+        if (!context.mounted) return;
         void context.navigator.pushNamed('Enviado');
+      } else if (!context.mounted) {
+        return;
       } else {
         await showAlertDialog(context, SEND_ERROR_TITLE, SEND_ERROR_MESSAGE);
       }
