@@ -12,7 +12,7 @@ import {
   stepUntil as until,
   waitPastLoading,
 } from './harness';
-import { answerForm, next, pushNamed, seedStudent } from './test_pages';
+import { answerForm, next, pushNamed, seedStudent } from './steps';
 
 const NAMED_ROLES = new Set([
   'button',

@@ -11,7 +11,7 @@ import {
   settle,
   stepUntil as until,
 } from './harness';
-import { answerAll, rowsOf } from './test_pages';
+import { answerAll, rowsOf } from './steps';
 
 const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 

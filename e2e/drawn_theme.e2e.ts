@@ -11,7 +11,7 @@ import {
   settle,
   stepUntil as until,
 } from './harness';
-import { pushNamed, seedStudent } from './test_pages';
+import { pushNamed, seedStudent } from './steps';
 
 const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];

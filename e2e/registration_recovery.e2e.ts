@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { newContext, type Page, pausedClock, stepUntil as until } from './harness';
-import { newEmail, seamCollection } from './test_pages';
+import { newEmail, seamCollection } from './steps';
 
 const PASSWORD = 'Clave-segura-7';
 const IN_USE = 'Este correo ya está registrado. Inicia sesión o usa otro correo.';

@@ -13,7 +13,7 @@ import {
   stepUntil as until,
   waitPastLoading,
 } from './harness';
-import { newEmail } from './test_pages';
+import { newEmail } from './steps';
 
 const PASSWORD = 'Clave-de-prueba-1';
 

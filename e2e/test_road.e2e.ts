@@ -10,7 +10,7 @@ import {
   startTest,
   text,
   topPage,
-} from './test_pages';
+} from './steps';
 
 const TITLES = [
   'Tecnológico – Computacional  ',

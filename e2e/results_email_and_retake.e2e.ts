@@ -20,7 +20,7 @@ import {
   seedStudent,
   text,
   topPage,
-} from './test_pages';
+} from './steps';
 
 const CONFIRMATION = [
   'El correo ha sido enviado correctamente 📩',
