@@ -2,52 +2,22 @@
 // document, session restore and what ends up in the browser's storage.
 import { describe, expect, it } from 'vitest';
 import { openApp, type Page } from './harness';
+import { createStudent, loggedIn, PASSWORD, seamCollection, seamDoc, storedText } from './steps';
 
 async function seam(page: Page): Promise<void> {
   await page.waitForFunction(() => '__kaviraTest' in window, null, { timeout: 20_000 });
-}
-
-const loggedIn = (page: Page) => page.evaluate(() => window.__kaviraNotifier.loggedIn);
-
-/** Everything the origin keeps in IndexedDB and localStorage, as text. */
-function storageDump(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage })];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, fail) => {
-        const r = indexedDB.open(info.name ?? '');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => fail(r.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const rows = await new Promise<unknown[]>((ok) => {
-          const r = db.transaction(store).objectStore(store).getAll();
-          r.onsuccess = () => ok(r.result);
-        });
-        parts.push(JSON.stringify(rows));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 describe('embedded back end', () => {
   it('creates a student as registration leaves it, keeps the session across a reload, and stores no password', async () => {
     const { page } = await openApp('/');
     await seam(page);
-    const password = 'Clave-Journey-42';
-    const { uid } = await page.evaluate(
-      ([pw]) =>
-        window.__kaviraTest.createStudent({
-          email: 'journey@example.com',
-          password: pw,
-          userDoc: { display_name: 'Ana', apellido: 'Pérez', genero: 'Femenino' },
-        }),
-      [password],
-    );
+    const { uid } = await createStudent(page, {
+      email: 'journey@example.com',
+      userDoc: { display_name: 'Ana', apellido: 'Pérez', genero: 'Femenino' },
+    });
     expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
-    const doc = await page.evaluate((p) => window.__kaviraTest.getDoc(p), `users/${uid}`);
+    const doc = await seamDoc(page, `users/${uid}`);
     expect(doc).toMatchObject({
       email: 'journey@example.com',
       uid,
@@ -59,9 +29,9 @@ describe('embedded back end', () => {
       intentosCorreo: 0,
     });
     expect(Number.isNaN(Date.parse(String(doc?.created_time)))).toBe(false);
-    const municipios = await page.evaluate(() => window.__kaviraTest.queryCollection('municipio'));
+    const municipios = await seamCollection(page, 'municipio');
     expect(municipios).toHaveLength(12);
-    expect(await storageDump(page)).not.toContain(password);
+    expect(await storedText(page)).not.toContain(PASSWORD);
 
     await page.reload();
     await seam(page);
@@ -70,8 +40,8 @@ describe('embedded back end', () => {
     await page.evaluate(() => window.__kaviraTest.signOut());
     await expect.poll(() => loggedIn(page), { timeout: 10_000 }).toBe(false);
     const again = await page.evaluate(
-      ([pw]) => window.__kaviraTest.signIn('JOURNEY@example.com', pw),
-      [password],
+      (pw) => window.__kaviraTest.signIn('JOURNEY@example.com', pw),
+      PASSWORD,
     );
     expect(again.uid).toBe(uid);
   });
