@@ -11,6 +11,7 @@ import {
   seamCollection,
   signIn,
   signInTab,
+  snackBar,
   topRoute,
   toRegistration,
 } from './steps';
@@ -24,8 +25,7 @@ async function openLogin(): Promise<Page> {
   return page;
 }
 
-const snackBarText = (page: Page, text: string) =>
-  page.locator('.MuiSnackbar-root').getByText(text, { exact: true });
+const snackBarText = (page: Page, text: string) => snackBar(page).getByText(text, { exact: true });
 
 /** The registration form filled in and both boxes ticked; the password is typed twice. */
 async function fillForm(page: Page, email: string, password: string) {
