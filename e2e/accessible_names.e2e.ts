@@ -7,12 +7,25 @@ import {
   newContext,
   openApp,
   type Page,
+  pageIn,
   pausedClock,
   rootTimersStarted,
   stepUntil as until,
   waitPastLoading,
 } from './harness';
-import { answerForm, next, pushNamed, seedStudent } from './test_pages';
+import {
+  answerForm,
+  createSignedOutStudent,
+  finish,
+  MORNING,
+  newEmail,
+  next,
+  PASSWORD,
+  pushNamed,
+  seedStudent,
+  signIn,
+  toSignIn,
+} from './steps';
 
 const NAMED_ROLES = new Set([
   'button',
@@ -70,9 +83,6 @@ async function allNamed(page: Page, where: string): Promise<AxControl[]> {
 
 const named = (controls: AxControl[], role: string) =>
   controls.filter((c) => c.role === role).map((c) => c.name);
-
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 
 const STATEMENTS = [
   '1.- Me gusta usar la computadora para aprender o resolver problemas.',
@@ -158,48 +168,30 @@ async function walkQuestions(page: Page, where: string) {
 describe('names for screen readers', () => {
   test('signed out: landing, sign-in with its dialog, the greeting sheet', async () => {
     const context = await newContext();
-    const email = `nombres${Date.now()}@escuela.mx`;
-    const password = 'Clave-segura-7';
+    const email = newEmail('nombres');
     // An account that exists, signed out again, before the paused page opens.
-    const seeding = await context.newPage();
+    const seeding = await pageIn(context);
     await seeding.goto('/');
     await waitPastLoading(seeding);
-    await seeding.evaluate(
-      async ([e, p]) => {
-        await window.__kaviraTest.createStudent({
-          email: e,
-          password: p,
-          userDoc: { display_name: 'Ana' },
-        });
-        await window.__kaviraTest.signOut();
-      },
-      [email, password],
-    );
+    await createSignedOutStudent(seeding, email);
     await seeding.close();
 
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-    await pausedClock(page, new Date(2026, 2, 2, 9, 0, 0));
+    const page = await pageIn(context);
+    await pausedClock(page, MORNING);
     await page.goto('/');
     await rootTimersStarted(page);
     await until(page, () => page.getByTestId('landing-page').isVisible(), 100);
     await allNamed(page, 'landing');
 
-    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-    await until(page, async () => (await topRoute(page)) === 'Login');
-    // The route is on top before its code has arrived: wait for the page itself.
-    await until(page, () => page.getByRole('tab', { name: 'Iniciar sesión' }).isVisible());
-    const signIn = await allNamed(page, 'sign-in');
-    expect(named(signIn, 'tab')).toEqual(['Iniciar sesión', 'Crear una cuenta']);
+    await toSignIn(page);
+    const signInControls = await allNamed(page, 'sign-in');
+    expect(named(signInControls, 'tab')).toEqual(['Iniciar sesión', 'Crear una cuenta']);
     expect(
       await page.getByRole('tab', { name: 'Iniciar sesión', exact: true, selected: true }).count(),
     ).toBe(1);
 
     // A refused sign-in: the dialog is called by its title.
-    const tab = page.getByTestId('login-tab-0');
-    await tab.getByTestId('signin-email').fill(`nadie${Date.now()}@escuela.mx`);
-    await tab.getByTestId('signin-password').fill(password);
-    await tab.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await signIn(page, newEmail('nadie'), PASSWORD);
     const refusal = page.getByRole('dialog', { name: 'Error de inicio de sesión', exact: true });
     await until(page, () => refusal.isVisible());
     expect(named(await allNamed(page, 'sign-in dialog'), 'dialog')).toEqual([
@@ -209,8 +201,7 @@ describe('names for screen readers', () => {
     await until(page, async () => (await refusal.count()) === 0);
 
     // A sign-in that passes: the greeting sheet is called by its greeting.
-    await tab.getByTestId('signin-email').fill(email);
-    await tab.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await signIn(page, email, PASSWORD);
     const greeting = page.getByRole('dialog', { name: 'Buenos días', exact: true });
     await until(page, () => greeting.isVisible());
     expect(named(await allNamed(page, 'greeting'), 'dialog')).toEqual(['Buenos días']);
@@ -280,8 +271,7 @@ describe('names for screen readers', () => {
     await page.getByRole('button', { name: 'Realizar test', exact: true }).click();
     await page.getByTestId('form-1').waitFor();
     await walkQuestions(page, 'offline questions');
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL('**/resultadosOFFLINE');
+    await finish(page, '**/resultadosOFFLINE');
     await page.getByRole('button', { name: 'Reintentar Test', exact: true }).waitFor();
     expect(named(await allNamed(page, 'offline results'), 'button')).toEqual([
       'Atrás',
@@ -339,8 +329,7 @@ describe('names for screen readers', () => {
     await page.getByRole('button', { name: 'Realizar test', exact: true }).click();
     await page.getByTestId('form-1').waitFor();
     await walkQuestions(page, 'questions');
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL('**/resultados');
+    await finish(page);
     await page.getByRole('button', { name: 'Reintentar Test', exact: true }).waitFor();
     expect(named(await allNamed(page, 'results'), 'button')).toContain('Atrás');
     await pushNamed(page, 'Enviado');

@@ -4,31 +4,46 @@ import {
   newContext,
   openApp,
   type Page,
-  pausedClock,
-  pressDialogButton,
+  pageIn,
   rootTimersStarted,
   screenshot,
   settle,
   stepUntil as until,
 } from './harness';
-import { answerAll, rowsOf } from './test_pages';
+import {
+  acceptTerms,
+  answerAll,
+  choose,
+  chooseGenderAndMunicipality,
+  closeDialog,
+  fillRegistration,
+  finish,
+  loggedIn,
+  MIXED,
+  MORNING,
+  newEmail,
+  PASSWORD,
+  registerTab,
+  rowsOf,
+  seamCollection,
+  shownChoice,
+  shows,
+  signIn,
+  signInTab,
+  storedText,
+  topRoute,
+  toRegistration,
+  toSignIn,
+} from './steps';
 
-const usersDocs = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
+const usersDocs = (page: Page) => seamCollection(page, 'users');
 
 /** The pause between the greeting and the home tab. */
 const GREETING_MS = 4000;
-const PASSWORD = 'Clave-segura-7';
 
-/** A school day's morning; the paused clock starts a minute later, still "Buenos días". */
-const MORNING = new Date(2026, 2, 2, 9, 0, 0);
-
-/** A fresh profile whose clock is paused before the app loads. */
-async function openPaused(path: string, at = MORNING, viewport = { width: 390, height: 844 }) {
-  const context = await newContext({ viewport });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-  await pausedClock(page, at);
-  await page.goto(path);
+/** A fresh profile whose clock is paused (a minute after `at`) before the app loads. */
+async function openPaused(path: string, at = MORNING) {
+  const { page } = await openApp(path, { clock: at });
   return page;
 }
 
@@ -45,64 +60,12 @@ async function justBeforePauseEnds(page: Page, pressed: number) {
   await page.clock.runFor(GREETING_MS - spent - 1);
 }
 
-const visible = (page: Page, text: string) => () =>
-  page.getByText(text, { exact: true }).first().isVisible();
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 const pageCount = (page: Page) => page.locator('.nv-page').count();
-
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('combobox').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  // The menu's closing transition runs on the paused clock.
-  await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
-}
-
-const shownChoice = (page: Page, dropdown: string) =>
-  page.getByTestId(dropdown).getByRole('combobox').innerText();
-
-const registerTab = (page: Page) => page.getByTestId('login-tab-1');
-const signInTab = (page: Page) => page.getByTestId('login-tab-0');
-
-async function fillRegistration(
-  page: Page,
-  v: { name: string; surname: string; email: string; password: string; confirmation: string },
-) {
-  const tab = registerTab(page);
-  await tab.getByTestId('register-name').fill(v.name);
-  await tab.getByTestId('register-surname').fill(v.surname);
-  await tab.getByTestId('register-email').fill(v.email);
-  await tab.getByTestId('register-password').fill(v.password);
-  await tab.getByTestId('register-confirmation').fill(v.confirmation);
-}
-
-/** Every value of every IndexedDB store of the page, as one JSON text. */
-const indexedDbDump = (page: Page) =>
-  page.evaluate(async () => {
-    const out: unknown[] = [];
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((ok, ko) => {
-        const r = indexedDB.open(info.name!);
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => ko(r.error);
-      });
-      for (const store of [...db.objectStoreNames]) {
-        const all = await new Promise<unknown[]>((ok, ko) => {
-          const r = db.transaction(store).objectStore(store).getAll();
-          r.onsuccess = () => ok(r.result);
-          r.onerror = () => ko(r.error);
-        });
-        out.push(...all);
-      }
-      db.close();
-    }
-    return JSON.stringify(out);
-  });
 
 describe('accounts', () => {
   test('land, register, then the sign-in ladder', async () => {
     const page = await openPaused('/');
-    const email = `Ana.Lopez${Date.now()}@escuela.mx`;
+    const email = newEmail('Ana.Lopez');
 
     // "/" shows the loading view, then the landing page.
     await page.getByTestId('loading-view').waitFor();
@@ -112,13 +75,11 @@ describe('accounts', () => {
     await until(page, () => page.getByTestId('landing-page').isVisible());
     expect(await page.getByTestId('loading-view').count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-    await until(page, async () => (await topRoute(page)) === 'Login');
+    await toSignIn(page);
     expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Iniciar sesión');
     expect(await page.getByTestId('offline-banner').count()).toBe(0);
 
-    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-    await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
+    await toRegistration(page);
     const register = registerTab(page).getByRole('button', { name: 'Registrarse' });
     expect(await register.isDisabled()).toBe(true);
     await registerTab(page).getByRole('checkbox').first().check();
@@ -146,19 +107,12 @@ describe('accounts', () => {
       );
     }
 
-    await fillRegistration(page, {
-      name: 'Ana ',
-      surname: 'López',
-      email,
-      password: PASSWORD,
-      confirmation: PASSWORD,
-    });
+    await fillRegistration(page, { name: 'Ana ', surname: 'López', email });
     await register.click();
     const dialog = page.getByRole('dialog');
     await until(page, () => dialog.getByText('Seleccione un generó', { exact: true }).isVisible());
     expect(await dialog.getByText('Elija una opción', { exact: true }).isVisible()).toBe(true);
-    await pressDialogButton(dialog, 'Ok');
-    await until(page, async () => (await dialog.count()) === 0);
+    await closeDialog(dialog, 'Ok');
 
     await choose(page, 'gender-dropdown', 'Femenino');
     expect(await page.getByTestId('school-dropdown').count()).toBe(0);
@@ -182,10 +136,7 @@ describe('accounts', () => {
     // Mismatched passwords: the plain snack bar, and no account.
     await registerTab(page).getByTestId('register-confirmation').fill(`${PASSWORD}x`);
     await register.click();
-    await until(
-      page,
-      visible(page, 'Las contraseñas no coinciden. Verifica e inténtalo de nuevo.'),
-    );
+    await until(page, shows(page, 'Las contraseñas no coinciden. Verifica e inténtalo de nuevo.'));
     expect((await usersDocs(page)).filter((d) => d.data.email === email)).toEqual([]);
     await page.clock.runFor(4500);
 
@@ -199,7 +150,7 @@ describe('accounts', () => {
     await screenshot(page, 'accounts-greeting-light');
     await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
-    await until(page, visible(page, '✅ Cuenta registrada exitosamente'), 100);
+    await until(page, shows(page, '✅ Cuenta registrada exitosamente'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);
     expect(await page.getByTestId('intro-yt').count()).toBe(0);
@@ -221,7 +172,7 @@ describe('accounts', () => {
       genero: 'Femenino',
       intentosCorreo: 0,
     });
-    expect(await indexedDbDump(page)).not.toContain(PASSWORD);
+    expect(await storedText(page)).not.toContain(PASSWORD);
 
     // Back cannot return to the sign-in page.
     await historyBack(page);
@@ -233,28 +184,20 @@ describe('accounts', () => {
     // The profile tab's sign-out goes to the landing page; the seam does the same.
     await page.evaluate(() => window.__kaviraTest.signOut());
     await page.evaluate(() => window.__kaviraRouter.goNamed('NEW_INICIO'));
-    await until(page, () => page.getByTestId('landing-page').isVisible());
-    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-    await until(page, async () => (await topRoute(page)) === 'Login');
+    await toSignIn(page);
     const tab = signInTab(page);
-    const signIn = tab.getByRole('button', { name: 'Iniciar sesión' });
 
-    await tab.getByTestId('signin-email').fill(email.toLowerCase());
-    await tab.getByTestId('signin-password').fill(PASSWORD);
-    await signIn.click();
+    await signIn(page, email.toLowerCase(), PASSWORD);
     await until(page, () =>
       dialog.getByText('El correo no está registrado.', { exact: true }).isVisible(),
     );
     expect(await dialog.getByText('Error de inicio de sesión', { exact: true }).isVisible()).toBe(
       true,
     );
-    await pressDialogButton(dialog, 'Intentar otra vez');
-    await until(page, async () => (await dialog.count()) === 0);
+    await closeDialog(dialog, 'Intentar otra vez');
     expect(await tab.getByTestId('signin-email').inputValue()).toBe(email.toLowerCase());
 
-    await tab.getByTestId('signin-email').fill(email);
-    await tab.getByTestId('signin-password').fill(`${PASSWORD}!`);
-    await signIn.click();
+    await signIn(page, email, `${PASSWORD}!`);
     await until(page, () =>
       dialog
         .getByText(
@@ -265,14 +208,12 @@ describe('accounts', () => {
     );
     expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
     await screenshot(page, 'accounts-dialog-fail-light');
-    await pressDialogButton(dialog, 'Intentar otra vez');
-    await until(page, async () => (await dialog.count()) === 0);
+    await closeDialog(dialog, 'Intentar otra vez');
 
     // Evening now: the second greeting follows the clock.
     await page.clock.pauseAt(new Date(2026, 2, 2, 18, 0, 0));
-    await tab.getByTestId('signin-password').fill(PASSWORD);
     pressed = await pageTime(page);
-    await signIn.click();
+    await signIn(page, email, PASSWORD);
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     expect(await page.getByTestId('greeting').innerText()).toBe('Buenas noches');
     await page.evaluate(() => window.__kaviraSetThemeMode('dark'));
@@ -284,7 +225,7 @@ describe('accounts', () => {
     await busy.dispatchEvent('click');
     await justBeforePauseEnds(page, pressed);
     expect(await topRoute(page)).toBe('Login');
-    await until(page, visible(page, 'Bienvenido(a)'), 100);
+    await until(page, shows(page, 'Bienvenido(a)'), 100);
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1');
     expect(await pageCount(page)).toBe(1);
     // The welcome bar's time runs out; nothing else opens.
@@ -308,7 +249,7 @@ describe('password reset', () => {
     const send = page.getByRole('button', { name: 'Enviar enlace' });
 
     await send.click();
-    await until(page, visible(page, 'Escribe tu correo electrónico'));
+    await until(page, shows(page, 'Escribe tu correo electrónico'));
     await field.fill('   ');
     await send.click();
     // Each bar shows for 5 s, the next one after it.
@@ -316,20 +257,17 @@ describe('password reset', () => {
     expect(await page.getByText('Escribe tu correo electrónico', { exact: true }).isVisible()).toBe(
       true,
     );
-    await until(page, visible(page, 'Escribe un correo válido. Ej: nombre@ejemplo.com'), 50);
+    await until(page, shows(page, 'Escribe un correo válido. Ej: nombre@ejemplo.com'), 50);
     await page.clock.runFor(5500);
 
     await field.fill('ana.reset@escuela.mx');
     await send.click();
-    await until(
-      page,
-      visible(page, '¡Listo! Te enviamos un correo para restablecer tu contraseña.'),
-    );
+    await until(page, shows(page, '¡Listo! Te enviamos un correo para restablecer tu contraseña.'));
     await until(page, async () => (await topRoute(page)) === 'Login');
     expect(await pageCount(page)).toBe(3);
     await until(
       page,
-      visible(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.'),
+      shows(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.'),
       50,
     );
     expect(await page.evaluate(() => window.__kaviraTest.passwordResetOutbox())).toEqual([
@@ -345,7 +283,7 @@ describe('password reset', () => {
 describe('the screens, light and dark', () => {
   test.each(['light', 'dark'] as const)('%s', async (colorScheme) => {
     const context = await newContext({ colorScheme });
-    const page = await context.newPage();
+    const page = await pageIn(context);
     await page.goto('/');
     await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await settle(page);
@@ -360,8 +298,7 @@ describe('the screens, light and dark', () => {
     ).toBe(true);
     await settle(page);
     await screenshot(page, `accounts-login-signin-${colorScheme}-phone`);
-    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-    await registerTab(page).getByTestId('register-name').waitFor();
+    await toRegistration(page);
     await settle(page);
     await screenshot(page, `accounts-login-register-${colorScheme}-phone`);
     // No link: after the next poll the banner stands in both tabs and disables nothing.
@@ -394,15 +331,14 @@ describe('the screens, light and dark', () => {
     }
 
     const wide = await newContext({ colorScheme, viewport: { width: 1400, height: 900 } });
-    const desk = await wide.newPage();
+    const desk = await pageIn(wide);
     await desk.goto('/login');
     await desk.getByTestId('login-page').waitFor({ timeout: 20_000 });
     expect(await desk.getByTestId('divider').count()).toBe(0);
     expect(await desk.getByRole('button', { name: 'Inicia sin internet' }).count()).toBe(0);
     await settle(desk);
     await screenshot(desk, `accounts-login-signin-${colorScheme}-1400`);
-    await desk.getByRole('tab', { name: 'Crear una cuenta' }).click();
-    await registerTab(desk).getByTestId('register-name').waitFor();
+    await toRegistration(desk);
     await settle(desk);
     await screenshot(desk, `accounts-login-register-${colorScheme}-1400`);
   });
@@ -414,39 +350,21 @@ describe('a registration whose user document cannot be written', () => {
     ['the registration data', 'update'],
   ] as const)('failing %s leaves nothing behind; registering again works', async (_what, kind) => {
     const page = await openPaused('/login');
-    const email = `rollback.${kind}${Date.now()}@escuela.mx`;
+    const email = newEmail(`rollback.${kind}`);
     await until(page, () => page.getByTestId('login-page').isVisible());
-    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-    await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
-    await fillRegistration(page, {
-      name: 'Luis',
-      surname: 'Pérez',
-      email,
-      password: PASSWORD,
-      confirmation: PASSWORD,
-    });
-    await choose(page, 'gender-dropdown', 'Masculino');
-    await until(page, () =>
-      page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
-    );
-    await choose(page, 'municipality-dropdown', 'Dos Ríos');
-    await until(
-      page,
-      async () => (await shownChoice(page, 'school-dropdown')) === 'Bachillerato Confluencia',
-    );
-    await registerTab(page).getByRole('checkbox').first().check();
-    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await toRegistration(page);
+    await fillRegistration(page, { name: 'Luis', surname: 'Pérez', email });
+    await chooseGenderAndMunicipality(page, 'Masculino', 'Dos Ríos', 'Bachillerato Confluencia');
+    await acceptTerms(page);
     await page.evaluate((k) => window.__kaviraTest.failNextUserWrite(k), kind);
 
     const register = registerTab(page).getByRole('button', { name: 'Registrarse' });
     await register.click();
-    await until(page, visible(page, 'No se pudo completar el registro. Intenta de nuevo.'));
-    await until(page, async () => !(await page.evaluate(() => window.__kaviraNotifier.loggedIn)));
+    await until(page, shows(page, 'No se pudo completar el registro. Intenta de nuevo.'));
+    await until(page, async () => !(await loggedIn(page)));
     expect(await page.evaluate(() => localStorage.getItem('kavira_local_session'))).toBeNull();
     expect(await usersDocs(page)).toEqual([]);
-    expect(
-      await page.evaluate(() => window.__kaviraTest.queryCollection('registered_emails')),
-    ).toEqual([]);
+    expect(await seamCollection(page, 'registered_emails')).toEqual([]);
     expect(await topRoute(page)).toBe('Login');
     expect(await registerTab(page).getByTestId('register-name').inputValue()).toBe('Luis');
     expect(await page.getByTestId('intro-yt').count()).toBe(0);
@@ -467,29 +385,13 @@ describe("the student's road", () => {
   test('land, register, take the test from the home tab, see the results: the screens alone', async () => {
     const { page } = await openApp('/');
     const wait = { timeout: 20_000 };
-    await page.getByTestId('landing-page').waitFor(wait);
-    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await toSignIn(page);
     await page.getByTestId('login-page').waitFor(wait);
-    await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-    await registerTab(page).getByTestId('register-name').waitFor(wait);
-    await fillRegistration(page, {
-      name: 'Sofía',
-      surname: 'Ramírez',
-      email: `sofia${Date.now()}@escuela.mx`,
-      password: PASSWORD,
-      confirmation: PASSWORD,
-    });
-    for (const [dropdown, option] of [
-      ['gender-dropdown', 'Femenino'],
-      ['municipality-dropdown', 'Laguna Quieta'],
-    ]) {
-      await page.getByTestId(dropdown).getByRole('combobox').click();
-      await page.getByRole('option', { name: option, exact: true }).click();
-      await page.locator('.MuiPopover-root').waitFor({ state: 'detached', ...wait });
-    }
+    await toRegistration(page);
+    await fillRegistration(page, { name: 'Sofía', surname: 'Ramírez', email: newEmail('sofia') });
+    await chooseGenderAndMunicipality(page, 'Femenino', 'Laguna Quieta');
     await expect.poll(() => shownChoice(page, 'school-dropdown')).toBe('Centro de Estudios Ñandú');
-    await registerTab(page).getByRole('checkbox').first().check();
-    await registerTab(page).getByRole('checkbox').nth(1).check();
+    await acceptTerms(page);
     await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
     await page.getByTestId('intro-yt').waitFor(wait);
 
@@ -501,15 +403,8 @@ describe("the student's road", () => {
     await realizar.click();
     await page.getByTestId('form-1').waitFor(wait);
     // TEC 24, IND 25, INFRA 8, AMB 16, GEST 17.
-    await answerAll(page, (f, i) => {
-      if (f === 1) return 'De acuerdo';
-      if (f === 2) return i === 7 ? 'Muy de acuerdo' : 'De acuerdo';
-      if (f === 3) return 'Nada de acuerdo';
-      if (f === 4) return 'Poco de acuerdo';
-      return i === 7 ? 'De acuerdo' : 'Poco de acuerdo';
-    });
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL('**/resultados', wait);
+    await answerAll(page, MIXED);
+    await finish(page);
     await expect
       .poll(() => rowsOf(page))
       .toEqual([

@@ -5,13 +5,26 @@ import {
   type Locator,
   openApp,
   type Page,
-  pressDialogButton,
   rootTimersStarted,
   screenshot,
   settle,
   stepUntil as until,
 } from './harness';
-import { pushNamed, seedStudent } from './test_pages';
+import {
+  acceptTerms,
+  chooseGenderAndMunicipality,
+  closeDialog,
+  fillRegistration,
+  PASSWORD,
+  pushNamed,
+  registerTab,
+  seedStudent,
+  signIn,
+  signInTab,
+  snackBar,
+  toRegistration,
+  toSignIn,
+} from './steps';
 
 const SCHEMES = ['light', 'dark'] as const;
 type Scheme = (typeof SCHEMES)[number];
@@ -31,11 +44,6 @@ const PRIMARY: Record<Scheme, [number, number, number]> = {
   light: [15, 9, 237],
   dark: [55, 123, 211],
 };
-
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
-const registerTab = (page: Page) => page.getByTestId('login-tab-1');
-const signInTab = (page: Page) => page.getByTestId('login-tab-0');
 
 /**
  * Every shown text whose face is not a loaded bundled face, as "text: font-family".
@@ -122,36 +130,6 @@ async function pixelAt(page: Page, locator: Locator, fx: number, fy: number) {
 const near = (got: number[], want: number[], tolerance: number) =>
   got.every((v, i) => Math.abs(v - want[i]) <= tolerance);
 
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('combobox').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect.poll(() => page.locator('.MuiPopover-root').count()).toBe(0);
-}
-
-async function toRegistration(page: Page) {
-  await expect.poll(() => topRoute(page)).toBe('Login');
-  await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-  await registerTab(page).getByTestId('register-name').waitFor();
-  await settle(page);
-}
-
-async function fillRegistration(page: Page, confirmation = 'Clave-segura-7') {
-  const tab = registerTab(page);
-  await tab.getByTestId('register-name').fill('Ana');
-  await tab.getByTestId('register-surname').fill('López');
-  await tab.getByTestId('register-email').fill(`ana${Date.now()}@escuela.mx`);
-  await tab.getByTestId('register-password').fill('Clave-segura-7');
-  await tab.getByTestId('register-confirmation').fill(confirmation);
-}
-
-async function tickBoth(page: Page) {
-  await registerTab(page).getByRole('checkbox').first().check();
-  await registerTab(page).getByRole('checkbox').nth(1).check();
-}
-
-/** The one bar on screen: its box and its message. */
-const snackBar = (page: Page) => page.locator('.MuiSnackbarContent-root');
-
 describe('the styling library draws the app theme', () => {
   for (const scheme of SCHEMES) {
     test(`every page draws its texts in the bundled faces (${scheme})`, async () => {
@@ -164,8 +142,7 @@ describe('the styling library draws the app theme', () => {
 
       await page.getByTestId('landing-page').waitFor();
       await look('landing');
-      await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-      await expect.poll(() => topRoute(page)).toBe('Login');
+      await toSignIn(page);
       await look('sign-in');
 
       // A focused field's label is drawn in the colour of its focused border.
@@ -181,17 +158,14 @@ describe('the styling library draws the app theme', () => {
       if (label !== border) problems.push(`focused label ${label}, its border ${border}`);
       await look('sign-in, field focused');
 
-      await signInTab(page).getByTestId('signin-email').fill('nadie@escuela.mx');
-      await signInTab(page).getByTestId('signin-password').fill('Clave-segura-7');
-      await signInTab(page).getByRole('button', { name: 'Iniciar sesión' }).click();
+      await signIn(page, 'nadie@escuela.mx', PASSWORD);
       await dialog.getByText('El correo no está registrado.', { exact: true }).waitFor();
       await look('sign-in refusal dialog');
-      await pressDialogButton(dialog, 'Intentar otra vez');
-      await dialog.waitFor({ state: 'detached' });
+      await closeDialog(dialog, 'Intentar otra vez');
 
       await toRegistration(page);
       await look('registration');
-      await tickBoth(page);
+      await acceptTerms(page);
       await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
       await registerTab(page)
         .locator('.MuiFormHelperText-root')
@@ -202,8 +176,7 @@ describe('the styling library draws the app theme', () => {
       await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
       await dialog.getByText('Seleccione un generó', { exact: true }).waitFor();
       await look('registration alert dialog');
-      await pressDialogButton(dialog, 'Ok');
-      await dialog.waitFor({ state: 'detached' });
+      await closeDialog(dialog, 'Ok');
 
       await pushNamed(page, 'OlvidastePassword');
       await page.getByTestId('reset-page').waitFor();
@@ -220,8 +193,7 @@ describe('the styling library draws the app theme', () => {
       await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
       await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
       await look('offline questions dialog');
-      await pressDialogButton(dialog, 'Ok');
-      await dialog.waitFor({ state: 'detached' });
+      await closeDialog(dialog, 'Ok');
       await pushNamed(page, 'ResultadosOFFLINE');
       await page.waitForURL('**/resultadosOFFLINE');
       await look('offline results');
@@ -242,8 +214,7 @@ describe('the styling library draws the app theme', () => {
       await page.getByRole('button', { name: 'Siguiente', exact: true }).click();
       await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
       await look('questions dialog');
-      await pressDialogButton(dialog, 'Ok');
-      await dialog.waitFor({ state: 'detached' });
+      await closeDialog(dialog, 'Ok');
       await pushNamed(page, 'Enviado');
       await page.waitForURL('**/enviado');
       await look('sent');
@@ -254,12 +225,9 @@ describe('the styling library draws the app theme', () => {
     test(`the plain snack bars can be read (${scheme})`, async () => {
       const { page } = await openApp('/login', { colorScheme: scheme });
       await toRegistration(page);
-      await fillRegistration(page, 'Clave-segura-8');
-      await choose(page, 'gender-dropdown', 'Femenino');
-      await page.getByTestId('municipality-dropdown').getByRole('combobox').waitFor();
-      await choose(page, 'municipality-dropdown', 'Álamo Verde');
-      await page.getByTestId('school-dropdown').getByRole('combobox').waitFor();
-      await tickBoth(page);
+      await fillRegistration(page, { confirmation: 'Clave-segura-8' });
+      await chooseGenderAndMunicipality(page, 'Femenino', 'Álamo Verde');
+      await acceptTerms(page);
       await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
       const mismatch = snackBar(page).filter({
         hasText: 'Las contraseñas no coinciden. Verifica e inténtalo de nuevo.',
@@ -287,7 +255,7 @@ describe('the styling library draws the app theme', () => {
     test(`a ticked box draws a white tick on primary (${scheme})`, async () => {
       const { page } = await openApp('/login', { colorScheme: scheme });
       await toRegistration(page);
-      await tickBoth(page);
+      await acceptTerms(page);
       await settle(page);
       for (const line of ['consent-terms', 'consent-privacy']) {
         const icon = page.getByTestId(line).locator('svg').first();
@@ -345,17 +313,17 @@ describe('the styling library draws the app theme', () => {
     await page.locator('.MuiBottomNavigationAction-root').nth(2).click();
     await expect.poll(() => page.getByTestId('card-name').innerText()).toBe('Ana');
     await page.evaluate(() => {
-      const w = window as Window & { __seen?: string[] };
-      w.__seen = [];
+      const seen: string[] = [];
+      window.__drawnDuringSignOut = seen;
       new MutationObserver(() => {
         const name = document.querySelector('[data-testid="card-name"]');
-        if (name) w.__seen?.push(`card ${name.textContent}`);
-        if (document.querySelector('[data-testid="profile-loading"]')) w.__seen?.push('spinner');
+        if (name) seen.push(`card ${name.textContent}`);
+        if (document.querySelector('[data-testid="profile-loading"]')) seen.push('spinner');
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByTestId('landing-page').waitFor();
-    const seen = await page.evaluate(() => (window as Window & { __seen?: string[] }).__seen);
+    const seen = await page.evaluate(() => window.__drawnDuringSignOut);
     expect(seen?.filter((s) => s.startsWith('card ') && s !== 'card Ana')).toEqual([]);
     expect(seen).toContain('spinner');
   });
@@ -374,27 +342,23 @@ describe('dialogs and the registration, as drawn', () => {
 
         await toRegistration(page);
         await fillRegistration(page);
-        await tickBoth(page);
+        await acceptTerms(page);
         await settle(page);
         await screenshot(page, name('registration-ticked'));
         await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
         await dialog.getByText('Seleccione un generó', { exact: true }).waitFor();
         await settle(page);
         await screenshot(page, name('alert-dialog'));
-        await pressDialogButton(dialog, 'Ok');
-        await dialog.waitFor({ state: 'detached' });
+        await closeDialog(dialog, 'Ok');
 
         await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
         // A field focused while the pager still slides would scroll the pager itself.
         await settle(page);
-        await signInTab(page).getByTestId('signin-email').fill('nadie@escuela.mx');
-        await signInTab(page).getByTestId('signin-password').fill('Clave-segura-7');
-        await signInTab(page).getByRole('button', { name: 'Iniciar sesión' }).click();
+        await signIn(page, 'nadie@escuela.mx', PASSWORD);
         await dialog.getByText('El correo no está registrado.', { exact: true }).waitFor();
         await settle(page);
         await screenshot(page, name('sign-in-dialog'));
-        await pressDialogButton(dialog, 'Intentar otra vez');
-        await dialog.waitFor({ state: 'detached' });
+        await closeDialog(dialog, 'Intentar otra vez');
 
         await pushNamed(page, 'PreguntasOFFLINE');
         await page.getByTestId('form-1').waitFor();
@@ -402,8 +366,7 @@ describe('dialogs and the registration, as drawn', () => {
         await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
         await settle(page);
         await screenshot(page, name('question-dialog'));
-        await pressDialogButton(dialog, 'Ok');
-        await dialog.waitFor({ state: 'detached' });
+        await closeDialog(dialog, 'Ok');
       });
     }
   }

@@ -53,10 +53,11 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   reducedMotion?: 'reduce' | 'no-preference';
   /**
-   * Install Playwright's clock before the page loads, paused: the page's timers
-   * and animation frames move only when the journey steps them with `runFor`.
+   * Install Playwright's clock before the page loads, paused (at the time given,
+   * else now): the page's timers and animation frames move only when the
+   * journey steps them with `runFor`.
    */
-  clock?: boolean;
+  clock?: boolean | Date;
   /** Wait until the loading view is gone (default); false: return once the page has loaded. */
   waitLoaded?: boolean;
   /** A phone's touch screen: touch events and a mobile viewport. */
@@ -100,16 +101,25 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   return context;
 }
 
+/** A new page of `context` whose uncaught errors show in the journey's output. */
+export async function pageIn(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  return page;
+}
+
 /** Opens `path` in a fresh profile; by default waits until the loading view is gone. */
 export async function openApp(path = '/', opts: OpenOptions = {}): Promise<OpenedApp> {
   const context = await newContext(opts);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-  if (opts.clock) await pausedClock(page);
+  const page = await pageIn(context);
+  if (opts.clock) await pausedClock(page, opts.clock === true ? undefined : opts.clock);
   await page.goto(path);
   if (opts.waitLoaded !== false && !opts.clock) await waitPastLoading(page);
   return { page, context, baseUrl: inject('baseUrl') };
 }
+
+/** The profiles whose clock is installed and paused (the clock is the profile's). */
+const pausedProfiles = new WeakSet<BrowserContext>();
 
 /**
  * Installs the clock and pauses it. An installed clock alone keeps running in
@@ -120,6 +130,7 @@ export async function pausedClock(page: Page, at: Date | number = Date.now()): P
   await page.clock.install({ time: start });
   // A minute on: past any real time spent between the two calls.
   await page.clock.pauseAt(start + 60_000);
+  pausedProfiles.add(page.context());
 }
 
 /**
@@ -148,6 +159,7 @@ export async function stepUntil(
   page: Page,
   check: () => Promise<boolean>,
   step = 10,
+  timeout = 15_000,
 ): Promise<void> {
   await expect
     .poll(
@@ -155,9 +167,23 @@ export async function stepUntil(
         await page.clock.runFor(step);
         return check();
       },
-      { timeout: 15_000 },
+      { timeout },
     )
     .toBe(true);
+}
+
+/**
+ * Until `check` holds: stepping the clock where it is paused (see `stepUntil`),
+ * polling in real time elsewhere. Stepping a clock never installed would
+ * install one in the middle of the journey.
+ */
+export async function waitUntil(
+  page: Page,
+  check: () => Promise<boolean>,
+  { step = 10, timeout = 20_000 } = {},
+): Promise<void> {
+  if (pausedProfiles.has(page.context())) await stepUntil(page, check, step, timeout);
+  else await expect.poll(check, { timeout }).toBe(true);
 }
 
 /**
@@ -166,25 +192,19 @@ export async function stepUntil(
  */
 export async function historyBack(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as Window & { __backHandled?: boolean };
-    w.__backHandled = false;
+    window.__backHandled = false;
     // Registered after the app's own listener, so it runs after it.
     window.addEventListener(
       'popstate',
       () => {
-        w.__backHandled = true;
+        window.__backHandled = true;
       },
       { once: true },
     );
   });
   await page.goBack();
   await expect
-    .poll(
-      () => page.evaluate(() => (window as Window & { __backHandled?: boolean }).__backHandled),
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(() => page.evaluate(() => window.__backHandled), { timeout: 15_000 })
     .toBe(true);
 }
 
@@ -248,16 +268,6 @@ export async function setEmailFailure(status: number | null): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ status }),
   });
-}
-
-/**
- * Presses the button of `dialog` labelled `label`, after checking that the
- * button draws its label exactly as written (no case change on screen).
- */
-export async function pressDialogButton(dialog: Locator, label: string): Promise<void> {
-  const button = dialog.getByRole('button', { name: label });
-  expect(await button.innerText()).toBe(label);
-  await button.click();
 }
 
 export type { Locator, Page };

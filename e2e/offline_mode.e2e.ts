@@ -4,11 +4,21 @@ import {
   newContext,
   type OpenOptions,
   type Page,
-  pressDialogButton,
+  pageIn,
   screenshot,
   settle,
   waitPastLoading,
 } from './harness';
+import {
+  answerAll,
+  button,
+  cardsOf,
+  closeDialog,
+  finish,
+  rowsOf,
+  topPage,
+  topRoute,
+} from './steps';
 
 const OFFLINE_ROUTES = ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'];
 
@@ -42,7 +52,7 @@ async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<Off
   });
   await context.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __snackTexts: string[] }).__snackTexts = seen;
+    window.__snackTexts = seen;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[role="status"]')) {
         const t = el.textContent ?? '';
@@ -50,8 +60,7 @@ async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<Off
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  const page = await pageIn(context);
   const inflight = new Set<Request>();
   page.on('request', (r) => inflight.add(r));
   page.on('requestfinished', (r) => inflight.delete(r));
@@ -76,15 +85,9 @@ async function goOfflineWhenReady(p: OfflineProfile): Promise<void> {
         page.evaluate(
           (names) =>
             names.filter((name) => {
-              const router = (
-                window as unknown as {
-                  __kaviraRouter: {
-                    routes: Array<{ name: string; page?: (p: unknown) => { ready: boolean } }>;
-                  };
-                }
-              ).__kaviraRouter;
-              const route = router.routes.find((r) => r.name === name);
-              return !route?.page?.(undefined).ready;
+              const route = window.__kaviraRouter.routes.find((r) => r.name === name);
+              // Whether a page's code is in does not depend on its parameters.
+              return !route?.page?.(undefined as never).ready;
             }),
           OFFLINE_ROUTES,
         ),
@@ -148,8 +151,7 @@ const missingOnTop = (page: Page) =>
 const pictureOrStyleFailures = (p: OfflineProfile) =>
   p.failed.filter((f) => !/\/assets\/[^/?]+\.js /.test(f));
 
-const snackTexts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __snackTexts: string[] }).__snackTexts);
+const snackTexts = (page: Page) => page.evaluate(() => window.__snackTexts);
 
 /** The offline keys the device store holds, decoded. */
 const storedPrefs = (page: Page) =>
@@ -163,45 +165,11 @@ const storedPrefs = (page: Page) =>
     return out;
   });
 
-/** The page on top of the stack; the pages below stay in the document, hidden. */
-const top = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
-
-const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-
-async function answerForm(page: Page, f: number, labels: (i: number) => string) {
-  for (let i = 0; i < 8; i++) {
-    await page
-      .getByTestId(`answers-${8 * (f - 1) + i + 1}`)
-      .getByText(labels(i), { exact: true })
-      .click();
-  }
-}
-
-async function next(page: Page, f: number) {
-  await button(page, 'Siguiente').click();
-  await page.getByTestId(`form-${f + 1}`).waitFor();
-  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
-}
-
 /** Takes the test with the label of form f, statement i given by labels(f, i). */
 async function takeTest(page: Page, labels: (f: number, i: number) => string) {
-  for (let f = 1; f <= 5; f++) {
-    await answerForm(page, f, (i) => labels(f, i));
-    if (f < 5) await next(page, f);
-  }
-  await button(page, 'Finalizar').click();
-  await page.waitForURL('**/resultadosOFFLINE');
+  await answerAll(page, labels);
+  await finish(page, '**/resultadosOFFLINE');
 }
-
-const rowsOf = (page: Page) =>
-  top(page)
-    .locator('[data-testid^="level-row-"]')
-    .evaluateAll((els) => els.map((e) => e.textContent));
-const cardsOf = (page: Page) =>
-  top(page)
-    .locator('[data-testid^="programme-card-"]')
-    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
 
 const LABEL = {
   nada: 'Nada de acuerdo',
@@ -217,13 +185,13 @@ describe('the offline mode', () => {
     await expect.poll(() => topRoute(page)).toBe('Login');
     await goOfflineWhenReady(p);
     // The sign-in page tells that the connection dropped, in its own face.
-    await top(page).getByTestId('offline-banner').first().waitFor();
+    await topPage(page).getByTestId('offline-banner').first().waitFor();
     await settle(page);
     expect(await missingOnTop(page)).toEqual([]);
     // The one way in, whatever the connection.
     await button(page, 'Inicia sin internet').click();
     await page.waitForURL('**/menuOFFLINE');
-    await top(page).getByTestId('menu-offline').waitFor();
+    await topPage(page).getByTestId('menu-offline').waitFor();
 
     expect(await button(page, 'Realizar test').isEnabled()).toBe(true);
     expect(await button(page, 'Resultados').isDisabled()).toBe(true);
@@ -249,7 +217,7 @@ describe('the offline mode', () => {
 
     await button(page, 'Realizar test').click();
     await page.waitForURL('**/preguntasOFFLINE');
-    await top(page).getByTestId('form-1').waitFor();
+    await topPage(page).getByTestId('form-1').waitFor();
     expect(await page.getByTestId('form-title-1').textContent()).toBe(
       'Tecnológico – Computacional  ',
     );
@@ -260,8 +228,7 @@ describe('the offline mode', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
     expect(await dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
-    await pressDialogButton(dialog, 'Ok');
-    await dialog.waitFor({ state: 'detached' });
+    await closeDialog(dialog, 'Ok');
 
     // TEC 32, IND 5x3 + 3x2 = 21, INFRA 16, AMB 3 + 7x1 = 10, GEST 4x4 + 4x3 = 28.
     await takeTest(page, (f, i) => {
@@ -272,17 +239,17 @@ describe('the offline mode', () => {
       return i < 4 ? LABEL.muy : LABEL.de;
     });
     await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
-    await top(page).getByTestId('levels-table').waitFor();
+    await topPage(page).getByTestId('levels-table').waitFor();
     expect(await rowsOf(page)).toEqual([
       'Tecnológico–ComputacionalAlto',
       'Gestión, Negocios y ServiciosAlto',
       'Industrial–ProductivaMedio',
     ]);
     expect(await cardsOf(page)).toEqual(['TEC', 'IND', 'GEST']);
-    expect(await top(page).getByTestId('retake-card').count()).toBe(0);
-    expect(await top(page).getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
+    expect(await topPage(page).getByTestId('retake-card').count()).toBe(0);
+    expect(await topPage(page).getByRole('button', { name: 'Enviar resultados' }).count()).toBe(0);
     // The sign-in page below polls and shows its banner; this page has none.
-    expect(await top(page).getByTestId('offline-banner').count()).toBe(0);
+    expect(await topPage(page).getByTestId('offline-banner').count()).toBe(0);
     expect(await storedPrefs(page)).toEqual({
       nv_newscoreTech: 32,
       nv_newscoreInd: 21,
@@ -297,7 +264,7 @@ describe('the offline mode', () => {
     await screenshot(page, 'offline-results-light');
 
     // The results' back arrow: a new menu, now offering the results.
-    await top(page).getByTestId('top-back').click();
+    await topPage(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
     await expect.poll(() => button(page, 'Resultados').isEnabled()).toBe(true);
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
@@ -306,7 +273,7 @@ describe('the offline mode', () => {
     await context.setOffline(false);
     await page.reload();
     await waitPastLoading(page);
-    await top(page).getByTestId('menu-offline').waitFor();
+    await topPage(page).getByTestId('menu-offline').waitFor();
     await goOfflineWhenReady(p);
     expect(await button(page, 'Resultados').isEnabled()).toBe(true);
     expect(await button(page, 'Realizar test').isDisabled()).toBe(true);
@@ -320,11 +287,11 @@ describe('the offline mode', () => {
         'Gestión, Negocios y ServiciosAlto',
         'Industrial–ProductivaMedio',
       ]);
-    await top(page).getByTestId('top-back').click();
+    await topPage(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
 
     // The way out: the sign-in page, over the menu.
-    await top(page).getByTestId('top-nav-offline-back').click();
+    await topPage(page).getByTestId('top-nav-offline-back').click();
     await page.waitForURL('**/login');
     await expect.poll(() => topRoute(page)).toBe('Login');
 
@@ -335,20 +302,20 @@ describe('the offline mode', () => {
   test('a flat-low test taken first in a fresh profile offers the retake, which starts over', async () => {
     const p = await offlineProfile('/menuOFFLINE', { colorScheme: 'dark' });
     const { page } = p;
-    await top(page).getByTestId('menu-offline').waitFor();
+    await topPage(page).getByTestId('menu-offline').waitFor();
     await goOfflineWhenReady(p);
     await settle(page);
     expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-menu-dark');
 
     await button(page, 'Realizar test').click();
-    await top(page).getByTestId('form-1').waitFor();
+    await topPage(page).getByTestId('form-1').waitFor();
     await settle(page);
     expect(await missingOnTop(page)).toEqual([]);
     await screenshot(page, 'offline-form1-dark');
     await takeTest(page, () => LABEL.nada);
     await expect.poll(() => snackTexts(page)).toContain('¡TEST TERMINADO!');
-    const card = top(page).getByTestId('retake-card');
+    const card = topPage(page).getByTestId('retake-card');
     await card.waitFor();
     expect(await rowsOf(page)).toEqual([]);
     expect(await cardsOf(page)).toEqual([]);
@@ -367,22 +334,22 @@ describe('the offline mode', () => {
 
     await card.getByRole('button', { name: 'Reintentar Test' }).click();
     await page.waitForURL('**/preguntasOFFLINE');
-    await top(page).getByTestId('form-1').waitFor();
+    await topPage(page).getByTestId('form-1').waitFor();
     expect(await page.locator('input[type="radio"]:checked').count()).toBe(0);
     // The kept scores stand until the retake is finished.
     expect(await storedPrefs(page)).toMatchObject({ nv_newscoreTech: 8 });
 
     // Abandoned: back to the old results, whose arrow gives a new menu.
-    await top(page).getByTestId('top-back').click();
+    await topPage(page).getByTestId('top-back').click();
     await page.waitForURL('**/resultadosOFFLINE');
-    await top(page).getByTestId('top-back').click();
+    await topPage(page).getByTestId('top-back').click();
     await page.waitForURL('**/menuOFFLINE');
     // From 479 px the top bar also holds the theme switch; it turns the app light and keeps it.
     await page.setViewportSize({ width: 480, height: 844 });
-    const menu = top(page).getByTestId('menu-offline');
+    const menu = topPage(page).getByTestId('menu-offline');
     const background = () => menu.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await background()).not.toBe('rgb(255, 255, 255)');
-    await top(page).getByTestId('theme-switch').click();
+    await topPage(page).getByTestId('theme-switch').click();
     await expect.poll(background).toBe('rgb(255, 255, 255)');
     // The preference store writes after the repaint.
     await expect

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { openApp, type Page, settle, waitPastLoading } from './harness';
+import { createStudent, newEmail } from './steps';
 
 interface Drawn {
   src: string;
@@ -54,12 +55,7 @@ describe('the pictures', () => {
       }
     };
     for (const path of paths) await visit(path);
-    await page.evaluate(() =>
-      window.__kaviraTest.createStudent({
-        email: `fotos${Date.now()}@escuela.mx`,
-        password: 'Clave-de-prueba-1',
-      }),
-    );
+    await createStudent(page, { email: newEmail('fotos'), userDoc: {} });
     await visit('/perfilPage3');
 
     const largest = new Map<string, Drawn>();

@@ -1,50 +1,28 @@
 import { describe, expect, test } from 'vitest';
+import { historyBack, openApp, type Page, screenshot, settle, stepUntil as until } from './harness';
 import {
-  historyBack,
-  newContext,
-  type OpenOptions,
-  openApp,
-  type Page,
-  pausedClock,
-  pressDialogButton,
-  screenshot,
-  settle,
-  stepUntil as until,
-  waitPastLoading,
-} from './harness';
+  acceptTerms,
+  choose,
+  chooseGenderAndMunicipality,
+  closeDialog,
+  fillRegistration,
+  MORNING,
+  newEmail,
+  openProfile,
+  registerTab,
+  seamCollection,
+  seamDoc,
+  shows,
+  topRoute,
+  toRegistration,
+  toSignIn,
+} from './steps';
 
-const PASSWORD = 'Clave-segura-7';
-
-const seamDoc = (page: Page, path: string) =>
-  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
-const seamUsers = (page: Page) => page.evaluate(() => window.__kaviraTest.queryCollection('users'));
 const stackSize = (page: Page) => page.evaluate(() => window.__kaviraRouter.stack.length);
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
-
-const shows = (page: Page, text: string) => () =>
-  page.getByText(text, { exact: true }).first().isVisible();
-
-async function choose(page: Page, dropdown: string, option: string) {
-  await page.getByTestId(dropdown).getByRole('combobox').click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
-}
 
 /** Lets the snack bar's time run out until no bar is left. */
 async function snackBarsGone(page: Page) {
   await until(page, async () => (await page.locator('.MuiSnackbar-root').count()) === 0, 500);
-}
-
-const registerTab = (page: Page) => page.getByTestId('login-tab-1');
-
-/** From the landing page to the registration tab. */
-async function toRegistration(page: Page) {
-  await until(page, () => page.getByTestId('landing-page').isVisible());
-  await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-  await until(page, async () => (await topRoute(page)) === 'Login');
-  await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-  await until(page, () => registerTab(page).getByTestId('register-name').isVisible());
 }
 
 type Closing = 'arrow' | 'barrier' | 'back';
@@ -77,34 +55,10 @@ async function checkConsentLinks(
   }
 }
 
-const uniqueEmail = () => `perfil${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
-
-/** A signed-in student on the profile tab, seeded through the test seam. */
-async function openProfile(userDoc: object, opts: OpenOptions = {}) {
-  const { page } = await openApp('/', opts);
-  const email = uniqueEmail();
-  const { uid } = await page.evaluate(
-    ([e, doc]) =>
-      window.__kaviraTest.createStudent({
-        email: e as string,
-        password: 'Clave-de-prueba-1',
-        userDoc: doc as Record<string, unknown>,
-      }),
-    [email, userDoc] as const,
-  );
-  await page.goto('/perfilPage3');
-  await waitPastLoading(page);
-  await page.getByTestId('profile-card').waitFor({ timeout: 15_000 });
-  return { page, uid, email };
-}
-
 describe('the profile tab', () => {
   test('register, then card, both sheets, theme, sign-out; the consent links', async () => {
-    const context = await newContext();
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
-    await pausedClock(page, new Date(2026, 2, 2, 9, 0, 0));
-    await page.goto('/');
+    const { page } = await openApp('/', { clock: MORNING });
+    await toSignIn(page);
     await toRegistration(page);
 
     await checkConsentLinks(
@@ -123,27 +77,14 @@ describe('the profile tab', () => {
     );
 
     // A student registers through the screens.
-    const email = uniqueEmail();
-    const tab = registerTab(page);
-    await tab.getByTestId('register-name').fill('Ana');
-    await tab.getByTestId('register-surname').fill('López');
-    await choose(page, 'gender-dropdown', 'Femenino');
-    await until(page, () =>
-      page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
-    );
-    await choose(page, 'municipality-dropdown', 'Álamo Verde');
-    await until(
-      page,
-      async () => (await page.getByTestId('school-dropdown').getByRole('combobox').count()) === 1,
-    );
-    await tab.getByTestId('register-email').fill(email);
-    await tab.getByTestId('register-password').fill(PASSWORD);
-    await tab.getByTestId('register-confirmation').fill(PASSWORD);
-    await tab.getByRole('checkbox').first().check();
-    await tab.getByRole('checkbox').nth(1).check();
-    await tab.getByRole('button', { name: 'Registrarse' }).click();
+    const email = newEmail('perfil');
+    await fillRegistration(page, { name: 'Ana', surname: 'López', email });
+    await chooseGenderAndMunicipality(page, 'Femenino', 'Álamo Verde');
+    await acceptTerms(page);
+    await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
     await until(page, async () => (await topRoute(page)) === 'principalMenuPage_1', 100);
-    const uid = (await seamUsers(page)).find((d) => d.data.email === email)?.id as string;
+    const uid = (await seamCollection(page, 'users')).find((d) => d.data.email === email)
+      ?.id as string;
     expect(uid).toBeTruthy();
 
     await snackBarsGone(page);
@@ -211,8 +152,7 @@ describe('the profile tab', () => {
     await until(page, () =>
       dialog.getByText('Tu municipio no coincide con tu escuela').isVisible(),
     );
-    await pressDialogButton(dialog, 'Ok');
-    await until(page, async () => (await dialog.count()) === 0);
+    await closeDialog(dialog, 'Ok');
 
     await choose(page, 'municipio-dropdown', 'Dos Ríos');
     // The stored school is not one of Dos Ríos: the list's first school takes its place.
@@ -272,6 +212,7 @@ describe('the profile tab', () => {
     expect(await stackSize(page)).toBe(1);
 
     // The legal sheets in the dark theme.
+    await toSignIn(page);
     await toRegistration(page);
     await checkConsentLinks(
       page,

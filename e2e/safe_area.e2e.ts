@@ -1,6 +1,15 @@
 import type { CDPSession } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { newContext, type Page, PHONE, screenshot, settle, waitPastLoading } from './harness';
+import {
+  newContext,
+  type Page,
+  PHONE,
+  pageIn,
+  screenshot,
+  settle,
+  waitPastLoading,
+} from './harness';
+import { topPage } from './steps';
 
 const TOP = 40;
 const BOTTOM = 30;
@@ -8,8 +17,7 @@ const BOTTOM = 30;
 /** A phone that draws under its system bars and reports their heights. */
 async function phoneWithInsets(path: string): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await newContext({ viewport: PHONE });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+  const page = await pageIn(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
   await page.goto(path);
@@ -30,8 +38,6 @@ async function phoneWithInsets(path: string): Promise<{ page: Page; cdp: CDPSess
   return { page, cdp };
 }
 
-const top = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
-
 async function box(selector: ReturnType<Page['locator']>) {
   const b = await selector.boundingBox();
   if (!b) throw new Error('not drawn');
@@ -40,7 +46,7 @@ async function box(selector: ReturnType<Page['locator']>) {
 
 /** How far the element can scroll, in px (0: all of it shows). */
 const scrollRoom = (page: Page, testId: string) =>
-  top(page)
+  topPage(page)
     .getByTestId(testId)
     .first()
     .evaluate((el) => el.scrollHeight - el.clientHeight);
@@ -49,13 +55,13 @@ describe('a phone that draws under its system bars', () => {
   test('the sign-in page and the reset page show whole between the bars, each inset counted once', async () => {
     const { page } = await phoneWithInsets('/login');
     const visibleBottom = PHONE.height - BOTTOM;
-    await top(page).getByTestId('login-page').waitFor();
+    await topPage(page).getByTestId('login-page').waitFor();
     await settle(page);
     // The crest's 200 px band starts right under the status bar.
-    const crest = await box(top(page).getByRole('img', { name: 'Escudo del instituto' }));
+    const crest = await box(topPage(page).getByRole('img', { name: 'Escudo del instituto' }));
     expect(crest.top).toBe(TOP + 10);
-    const card = await box(top(page).getByTestId('login-card'));
-    const tab = await box(top(page).getByText('Crear una cuenta', { exact: true }));
+    const card = await box(topPage(page).getByTestId('login-card'));
+    const tab = await box(topPage(page).getByText('Crear una cuenta', { exact: true }));
     expect(tab.bottom).toBeLessThanOrEqual(card.bottom);
     expect(card.bottom).toBeLessThanOrEqual(visibleBottom);
     // 80 % of the page's area, here within what the crest leaves of it.
@@ -66,11 +72,11 @@ describe('a phone that draws under its system bars', () => {
     expect(await scrollRoom(page, 'keyboard-dismiss-area')).toBe(0);
     await screenshot(page, 'insets-login');
 
-    await top(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }).click();
+    await topPage(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }).click();
     await page.waitForURL('**/olvidastePassword');
-    await top(page).getByTestId('reset-page').waitFor();
+    await topPage(page).getByTestId('reset-page').waitFor();
     await settle(page);
-    const send = await box(top(page).getByRole('button', { name: 'Enviar enlace' }));
+    const send = await box(topPage(page).getByRole('button', { name: 'Enviar enlace' }));
     expect(send.bottom).toBeLessThanOrEqual(visibleBottom);
     expect(await scrollRoom(page, 'keyboard-dismiss-area')).toBe(0);
     await screenshot(page, 'insets-reset');
@@ -79,10 +85,10 @@ describe('a phone that draws under its system bars', () => {
     // navigation bar's edge, with no second inset below it.
     await page.setViewportSize({ width: PHONE.height, height: 300 });
     await expect.poll(() => scrollRoom(page, 'keyboard-dismiss-area')).toBeGreaterThan(0);
-    await top(page)
+    await topPage(page)
       .getByTestId('keyboard-dismiss-area')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const end = await box(top(page).getByRole('button', { name: 'Enviar enlace' }));
+    const end = await box(topPage(page).getByRole('button', { name: 'Enviar enlace' }));
     expect(Math.round(end.bottom)).toBe(300 - BOTTOM);
   });
 });

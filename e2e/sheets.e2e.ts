@@ -4,59 +4,30 @@
 import { describe, expect, test } from 'vitest';
 import {
   newContext,
-  type OpenOptions,
   openApp,
   type Page,
+  pageIn,
   pausedClock,
   screenshot,
   settle,
   stepUntil as until,
   waitPastLoading,
 } from './harness';
-import { newEmail } from './test_pages';
+import {
+  createSignedOutStudent,
+  createStudent,
+  MORNING,
+  newEmail,
+  openProfile,
+  PASSWORD,
+  signIn,
+  topRoute,
+  toRegistration,
+  toSignIn,
+} from './steps';
 
-const PASSWORD = 'Clave-de-prueba-1';
-
-const topRoute = (page: Page) =>
-  page.locator('.nv-page:not([aria-hidden])').last().getAttribute('data-route');
 const sheetsOnStack = (page: Page) =>
   page.evaluate(() => window.__kaviraRouter.stack.filter((e) => e.kind === 'sheet').length);
-
-/** A signed-in student, seeded through the test seam, on the profile tab. */
-async function openProfile(
-  userDoc: Record<string, unknown>,
-  opts: OpenOptions = {},
-  email = newEmail(),
-): Promise<Page> {
-  const { page } = await openApp('/', opts);
-  await seed(page, email, userDoc);
-  await page.goto('/perfilPage3');
-  await waitPastLoading(page);
-  await page.getByTestId('profile-card').waitFor({ timeout: 20_000 });
-  return page;
-}
-
-/** Creates an account and its document, signed in on `page`. */
-async function seed(page: Page, email: string, userDoc: Record<string, unknown>) {
-  await page.evaluate(
-    ([e, pw, doc]) =>
-      window.__kaviraTest.createStudent({
-        email: e as string,
-        password: pw as string,
-        userDoc: doc as Record<string, unknown>,
-      }),
-    [email, PASSWORD, userDoc] as const,
-  );
-}
-
-/** From the landing page to the registration tab, in real time. */
-async function toRegistration(page: Page) {
-  await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-  await page.getByTestId('login-page').waitFor({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
-  await page.getByTestId('login-tab-1').getByTestId('register-name').waitFor();
-}
 
 /**
  * A finger laid on the sheet at `fromY` and drawn down the screen to 10 px
@@ -98,7 +69,10 @@ async function cardTop(page: Page, sheet: string) {
 
 describe('dragging a sheet down', () => {
   test('closes the profile tab’s two sheets and both legal sheets', async () => {
-    const page = await openProfile({ display_name: 'Ana', genero: 'Femenino' }, { touch: true });
+    const { page } = await openProfile(
+      { display_name: 'Ana', genero: 'Femenino' },
+      { touch: true },
+    );
     for (const [tile, sheet] of [
       ['Editar perfil', 'modal-edit'],
       ['Datos escolares', 'modal-edit-escuela'],
@@ -113,50 +87,36 @@ describe('dragging a sheet down', () => {
       expect(await page.getByTestId('profile-card').isVisible()).toBe(true);
     }
 
-    const { page: signIn } = await openApp('/', { touch: true });
-    await toRegistration(signIn);
+    const { page: signInPage } = await openApp('/', { touch: true });
+    await toSignIn(signInPage);
+    await toRegistration(signInPage);
     for (const [line, word, sheet] of [
       ['consent-terms', 'Términos', 'terminos-sheet'],
       ['consent-privacy', 'Privacidad', 'privacidad-sheet'],
     ]) {
-      await signIn.getByTestId(line).getByRole('link', { name: word, exact: true }).click();
-      await signIn.getByTestId(sheet).waitFor();
-      expect(await slideMs(signIn, sheet), `${sheet} slides up`).toBeGreaterThan(0);
-      await settle(signIn);
-      await dragDown(signIn, await cardTop(signIn, sheet));
-      await expect.poll(() => signIn.getByTestId(sheet).count(), { message: sheet }).toBe(0);
-      expect(await topRoute(signIn)).toBe('Login');
-      expect(await signIn.getByTestId(line).getByRole('checkbox').isChecked()).toBe(false);
+      await signInPage.getByTestId(line).getByRole('link', { name: word, exact: true }).click();
+      await signInPage.getByTestId(sheet).waitFor();
+      expect(await slideMs(signInPage, sheet), `${sheet} slides up`).toBeGreaterThan(0);
+      await settle(signInPage);
+      await dragDown(signInPage, await cardTop(signInPage, sheet));
+      await expect.poll(() => signInPage.getByTestId(sheet).count(), { message: sheet }).toBe(0);
+      expect(await topRoute(signInPage)).toBe('Login');
+      expect(await signInPage.getByTestId(line).getByRole('checkbox').isChecked()).toBe(false);
     }
   });
 
   test('leaves the greeting in place: it cannot be dragged away', async () => {
     const context = await newContext({ touch: true });
-    const page = await context.newPage();
-    page.on('pageerror', (e) => console.error(`[pageerror] ${e.message}`));
+    const page = await pageIn(context);
     // An account to sign in with, made and left signed out.
     await page.goto('/');
     await waitPastLoading(page);
     const email = newEmail();
-    await page.evaluate(
-      async ([e, pw]) => {
-        await window.__kaviraTest.createStudent({
-          email: e,
-          password: pw,
-          userDoc: { display_name: 'Ana' },
-        });
-        await window.__kaviraTest.signOut();
-      },
-      [email, PASSWORD] as const,
-    );
-    await pausedClock(page, new Date(2026, 2, 2, 9, 0, 0));
+    await createSignedOutStudent(page, email);
+    await pausedClock(page, MORNING);
     await page.goto('/');
-    await until(page, () => page.getByTestId('landing-page').isVisible());
-    await page.getByRole('button', { name: 'Empezar', exact: true }).click();
-    await until(page, async () => (await topRoute(page)) === 'Login');
-    await page.getByTestId('signin-email').fill(email);
-    await page.getByTestId('signin-password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+    await toSignIn(page);
+    await signIn(page, email, PASSWORD);
     await until(page, () => page.getByTestId('intro-yt').isVisible());
     // It slides up from the bottom over the sign-in page.
     expect(await slideMs(page, 'intro-yt')).toBeGreaterThan(0);
@@ -191,7 +151,7 @@ describe('one tap, one sheet', () => {
   test('two quick taps while the sheet’s code is still on its way open one sheet', async () => {
     // The profile tab's sheet: its code is held from the moment the tab starts.
     const { page } = await openApp('/');
-    await seed(page, newEmail(), { display_name: 'Ana' });
+    await createStudent(page, { userDoc: { display_name: 'Ana' } });
     const profileCode = await holdRequests(page, '**/assets/modal_edit_widget-*.js');
     await page.goto('/perfilPage3');
     await waitPastLoading(page);
@@ -208,20 +168,21 @@ describe('one tap, one sheet', () => {
 
     // The terms sheet of the registration tab, in a fresh profile.
     const context = await newContext();
-    const signIn = await context.newPage();
-    const termsCode = await holdRequests(signIn, '**/assets/terminos_widget-*.js');
-    await signIn.goto('/');
-    await toRegistration(signIn);
-    const link = signIn
+    const signInPage = await pageIn(context);
+    const termsCode = await holdRequests(signInPage, '**/assets/terminos_widget-*.js');
+    await signInPage.goto('/');
+    await toSignIn(signInPage);
+    await toRegistration(signInPage);
+    const link = signInPage
       .getByTestId('consent-terms')
       .getByRole('link', { name: 'Términos', exact: true });
     await link.click();
     await link.click();
     termsCode.release();
-    await signIn.getByTestId('terminos-sheet').waitFor();
-    await settle(signIn);
-    expect(await signIn.getByTestId('terminos-sheet').count()).toBe(1);
-    expect(await sheetsOnStack(signIn)).toBe(1);
+    await signInPage.getByTestId('terminos-sheet').waitFor();
+    await settle(signInPage);
+    expect(await signInPage.getByTestId('terminos-sheet').count()).toBe(1);
+    expect(await sheetsOnStack(signInPage)).toBe(1);
   });
 });
 
@@ -266,7 +227,7 @@ function insideCard(g: Geometry, part: { left: number; right: number }, what: st
 describe('the profile card with long words', () => {
   test('names stay inside the card, the tab does not scroll sideways, the e-mail scrolls in its line', async () => {
     expect(LONG_NAME).toHaveLength(29);
-    const page = await openProfile({
+    const { page } = await openProfile({
       display_name: LONG_NAME,
       apellido: LONG_SURNAME,
       genero: 'Masculino',
@@ -280,7 +241,7 @@ describe('the profile card with long words', () => {
     await screenshot(page, 'sheets-long-name-390-light');
 
     const longEmail = `estudiante.de.bachillerato.tecnologico.${Date.now()}@escuela.mx`;
-    const other = await openProfile(
+    const { page: other } = await openProfile(
       { display_name: VERY_LONG_NAME, genero: 'Otro' },
       {},
       longEmail,
@@ -324,6 +285,7 @@ const legalGeometry = (page: Page, sheet: string) =>
 describe('the legal sheets’ headers', () => {
   test('the privacy title’s closing line break draws a line; the terms’ first heading stands right below', async () => {
     const { page } = await openApp('/');
+    await toSignIn(page);
     await toRegistration(page);
 
     await page
@@ -369,7 +331,7 @@ describe('screenshots of a long-named profile and the legal sheets', () => {
     ['dark', 1400],
   ] as const)('%s at %i px', async (scheme, width) => {
     const viewport = { width, height: width > 1000 ? 900 : 844 };
-    const profile = await openProfile(
+    const { page: profile } = await openProfile(
       { display_name: LONG_NAME, apellido: LONG_SURNAME, genero: 'Femenino' },
       { viewport, colorScheme: scheme },
     );
@@ -381,6 +343,7 @@ describe('screenshots of a long-named profile and the legal sheets', () => {
     await screenshot(profile, `sheets-profile-long-name-${width}-${scheme}`);
 
     const { page } = await openApp('/', { viewport, colorScheme: scheme });
+    await toSignIn(page);
     await toRegistration(page);
     for (const [line, word, sheet] of [
       ['consent-privacy', 'Privacidad', 'privacidad-sheet'],

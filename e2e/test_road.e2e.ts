@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { historyBack, pressDialogButton, screenshot, settle } from './harness';
+import { historyBack, screenshot, settle } from './harness';
 import {
   answerForm,
   cardsOf,
+  closeDialog,
+  finish,
   next,
   rowsOf,
   seamCollection,
@@ -10,7 +12,7 @@ import {
   startTest,
   text,
   topPage,
-} from './test_pages';
+} from './steps';
 
 const TITLES = [
   'Tecnológico – Computacional  ',
@@ -48,8 +50,7 @@ describe('the main road of the test', () => {
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.getByText('Pregunta sin responder').isVisible()).toBe(true);
     expect(await dialog.getByText('La pregunta 1 no ha sido respondida.').isVisible()).toBe(true);
-    await pressDialogButton(dialog, 'Ok');
-    await dialog.waitFor({ state: 'detached' });
+    await closeDialog(dialog, 'Ok');
 
     await answerForm(page, 1, () => 'De acuerdo');
     await next(page, 1);
@@ -80,8 +81,7 @@ describe('the main road of the test', () => {
     await answerForm(page, 5, (i) => (i === 7 ? 'De acuerdo' : 'Poco de acuerdo'));
     await screenshot(page, 'preguntas-form5-light');
 
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL('**/resultados');
+    await finish(page);
     await expect.poll(() => page.getByText('¡TEST TERMINADO!').isVisible()).toBe(true);
 
     const attempts = await seamCollection(page, 'test_attempts');
@@ -158,8 +158,7 @@ describe('the main road of the test', () => {
     // Back online for the finish, so the results page loads its fonts and pictures.
     await context.setOffline(false);
     await banner.waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL('**/resultados');
+    await finish(page);
     const card = page.getByTestId('retake-card');
     await card.waitFor();
     expect(await rowsOf(page)).toEqual([]);

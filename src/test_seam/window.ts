@@ -1,7 +1,8 @@
 // What the journey build adds to `window`, in one place: the browser journeys
 // (e2e/) and the benchmark (scripts/bench.mjs) read these, and only
 // `install.ts` and `router.ts` set them. A production build has none of them
-// (src/backend/firebase/bundle.test.ts checks it).
+// (src/backend/firebase/bundle.test.ts checks it). The last few are set by the
+// journeys' own scripts in the page, never by the app.
 import type { NVAppState } from '../app_state';
 import type { AppStateNotifier } from '../norvek/nav/app_state_notifier';
 import type { NVRouter } from '../norvek/nav/router';
@@ -20,5 +21,11 @@ declare global {
     __kaviraSignInReports(): number;
     /** Sets the theme mode as the app's own theme setting does. */
     __kaviraSetThemeMode(mode: ThemeMode): void;
+    /** Whether the app has handled the last back action (e2e/harness.ts `historyBack`). */
+    __backHandled?: boolean;
+    /** Every snack-bar text shown since the page loaded, first appearance first. */
+    __snackTexts?: string[];
+    /** What the profile card drew while the student signed out, in order. */
+    __drawnDuringSignOut?: string[];
   }
 }

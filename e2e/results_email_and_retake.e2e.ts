@@ -4,7 +4,6 @@ import {
   historyBack,
   openApp,
   type Page,
-  pressDialogButton,
   screenshot,
   settle,
   waitPastLoading,
@@ -12,6 +11,9 @@ import {
 import {
   answerAll,
   cardsOf,
+  closeDialog,
+  finish,
+  MIXED,
   newEmail,
   pushNamed,
   rowsOf,
@@ -20,23 +22,13 @@ import {
   seedStudent,
   text,
   topPage,
-} from './test_pages';
+} from './steps';
 
 const CONFIRMATION = [
   'El correo ha sido enviado correctamente 📩',
   'Si no recibes nuestro correo en los próximos minutos, te recomendamos revisar tu bandeja de spam o correo no deseado.',
   'Gracias por usar Kavira 🚀',
 ];
-
-// TEC 24 (Medio), IND 25 (Alto), INFRA 8 (Bajo), AMB 16 (Bajo), GEST 17 (Medio).
-const MIXED = (f: number, i: number) =>
-  [
-    'De acuerdo',
-    i === 7 ? 'Muy de acuerdo' : 'De acuerdo',
-    'Nada de acuerdo',
-    'Poco de acuerdo',
-    i === 7 ? 'De acuerdo' : 'Poco de acuerdo',
-  ][f - 1];
 
 const tabButton = (page: Page, name: string) =>
   page.locator('.MuiBottomNavigation-root').getByRole('tab', { name });
@@ -47,9 +39,8 @@ const sentTo = async (email: string) =>
       (r.body as { template_params?: { to_email?: string } }).template_params?.to_email === email,
   );
 
-async function finish(page: Page) {
-  await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-  await page.waitForURL('**/resultados');
+async function finishToResults(page: Page) {
+  await finish(page);
   await page.getByTestId('levels-table').waitFor();
 }
 
@@ -79,7 +70,7 @@ describe('the home and results tabs, the results e-mail', () => {
     await takeTest.click();
     await page.waitForURL('**/preguntas');
     await answerAll(page, MIXED);
-    await finish(page);
+    await finishToResults(page);
     // The tab shell below followed the user document on its own.
     const below = page.locator('.nv-page[aria-hidden="true"]');
     await expect
@@ -121,8 +112,7 @@ describe('the home and results tabs, the results e-mail', () => {
     expect(await dialog.getByText('Error al enviar correo ❌ Intenta nuevamente').isVisible()).toBe(
       true,
     );
-    await pressDialogButton(dialog, 'Ok');
-    await dialog.waitFor({ state: 'detached' });
+    await closeDialog(dialog, 'Ok');
     expect((await seamDoc(page, `users/${uid}`))?.intentosCorreo).toBe(0);
     await page.unroute('**/api/v1.0/email/send');
 
@@ -221,7 +211,7 @@ describe('the retake', () => {
     await pushNamed(page, 'Preguntas');
     await page.getByTestId('form-1').waitFor();
     await answerAll(page, () => 'Nada de acuerdo');
-    await finish(page);
+    await finishToResults(page);
     const [otherAttempt] = await seamCollection(page, 'test_attempts');
     expect(otherAttempt.data.userRef).toBe(`users/${other.uid}`);
 
@@ -229,7 +219,7 @@ describe('the retake', () => {
     await pushNamed(page, 'Preguntas');
     await page.getByTestId('form-1').waitFor();
     await answerAll(page, () => 'Nada de acuerdo');
-    await finish(page);
+    await finishToResults(page);
     const own = (await seamCollection(page, 'test_attempts')).find(
       (a) => a.data.userRef === `users/${uid}`,
     );
@@ -259,13 +249,12 @@ describe('the retake', () => {
       .toBe(true);
 
     await answerAll(page, () => 'Muy de acuerdo');
-    await page.getByRole('button', { name: 'Finalizar', exact: true }).click();
-    await page.waitForURL((u) => u.pathname === '/resultados');
+    await finish(page, (u) => u.pathname === '/resultados');
     await expect.poll(() => page.getByText('¡TEST TERMINADO!').isVisible()).toBe(true);
     await expect
       .poll(() => topPage(page).locator('[data-testid^="level-row-"]').count(), { timeout: 15_000 })
       .toBe(5);
-    expect(await topPage(page).locator('[data-testid^="level-row-"]').allTextContents()).toEqual([
+    expect(await rowsOf(page)).toEqual([
       'Tecnológico–ComputacionalAlto',
       'Industrial–ProductivaAlto',
       'Infraestructura y EnergíaAlto',

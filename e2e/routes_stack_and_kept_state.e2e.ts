@@ -5,8 +5,10 @@ import {
   type Page,
   rootTimersStarted,
   screenshot,
+  settle,
   waitPastLoading,
 } from './harness';
+import { pushNamed, topPage } from './steps';
 
 const heading = (page: Page) => page.locator('h1').first().innerText();
 const landing = (page: Page) => page.getByTestId('landing-page').isVisible();
@@ -28,15 +30,6 @@ const ROUTES: Array<[string, string]> = [
   ['/menuOFFLINE', 'menuOFFLINE'],
 ];
 const TAB_ROUTES = new Set(['principalMenuPage_1', 'perfilPage_3', 'resultadosMenuPage_2']);
-
-async function push(page: Page, name: string, query?: Record<string, string>) {
-  await page.evaluate(
-    ([n, q]) => {
-      void window.__kaviraRouter.pushNamed(n, { queryParameters: q ?? {} });
-    },
-    [name, query] as const,
-  );
-}
 
 describe('start-up and routes', () => {
   test('"/" shows the loading view for about a second, then the landing page', async () => {
@@ -61,7 +54,7 @@ describe('start-up and routes', () => {
 
   test('every path opens its page; an unknown path shows the "/" page', async () => {
     const { page } = await openApp('/');
-    const top = page.locator('.nv-page:not([aria-hidden])');
+    const top = topPage(page);
     for (const [path, route] of ROUTES) {
       await page.goto(path);
       await waitPastLoading(page).catch((e) => {
@@ -110,6 +103,32 @@ describe('start-up and routes', () => {
   });
 });
 
+describe('tab shell bar', () => {
+  test.each([390, 1000])('at %i px its three items share the whole width', async (width) => {
+    const { page } = await openApp('/perfilPage3', { viewport: { width, height: 800 } });
+    const bar = page.locator('.MuiBottomNavigation-root');
+    await expect.poll(() => bar.locator('button.Mui-selected').innerText()).toBe('Perfil');
+    // Measured once the labels' transitions have ended.
+    await settle(page);
+    const boxes = await bar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return {
+        bar: [r.left, r.width],
+        items: [...el.querySelectorAll('button')].map((b) => {
+          const i = b.getBoundingClientRect();
+          return [i.left, i.width];
+        }),
+      };
+    });
+    expect(boxes.bar[1]).toBeCloseTo(width, 0);
+    const third = boxes.bar[1] / 3;
+    boxes.items.forEach(([left, w], i) => {
+      expect(w, `item ${i} width`).toBeCloseTo(third, 0);
+      expect(left, `item ${i} left`).toBeCloseTo(boxes.bar[0] + i * third, 0);
+    });
+  });
+});
+
 describe('the stack', () => {
   test('a covered page keeps its DOM and state; back pops; the address bar follows', async () => {
     const { page } = await openApp('/newInicio');
@@ -119,7 +138,7 @@ describe('the stack', () => {
       .evaluate((el) => {
         (el as HTMLElement & { marker?: string }).marker = 'kept';
       });
-    await push(page, 'PreguntasINTENTOS', { todoRefer: 'abc' });
+    await pushNamed(page, 'PreguntasINTENTOS', { todoRefer: 'abc' });
     await page.waitForURL('**/preguntasINTENTOS?todoRefer=abc');
     await expect
       .poll(() => page.locator('[aria-hidden="true"] [data-testid="landing-page"]').count(), {
@@ -160,7 +179,7 @@ describe('theme and app state', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.__theme_mode__')))
       .toBe('true');
-    await screenshot(page, 'framework-dark');
+    await screenshot(page, 'landing-kept-theme-dark');
     await page.reload();
     await waitPastLoading(page);
     await expect.poll(bg).toBe(DARK);

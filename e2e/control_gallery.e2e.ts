@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { LIVE_SCHOOLS_EVENT } from './gallery/live_schools';
 import { openApp, type Page, screenshot, settle } from './harness';
 
 const GALLERY = '/e2e/gallery/index.html';
@@ -94,7 +95,7 @@ describe('control gallery', () => {
     expect(Math.abs((menu?.y ?? 0) - ((fieldBox?.y ?? 0) + (fieldBox?.height ?? 0)))).toBeLessThan(
       1,
     );
-    await screenshot(page, 'kit-dropdown-open');
+    await screenshot(page, 'gallery-dropdown-open');
     await page.keyboard.press('Escape');
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     await field.click();
@@ -184,6 +185,60 @@ describe('control gallery', () => {
     await expect.poll(knob).toBe('translate(-40px, 0px)');
 
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.screenshot({ path: await screenshot(page, 'kit-gallery'), fullPage: true });
+    await page.screenshot({ path: await screenshot(page, 'control-gallery'), fullPage: true });
+  });
+});
+
+describe('drop-down in a real browser', () => {
+  test('on the dark theme the menu is exactly its fill colour and the chosen entry is not marked', async () => {
+    const page = await openGallery();
+    const frame = page.getByTestId('dark-dropdown');
+    await frame.scrollIntoViewIfNeeded();
+    const fill = await frame
+      .locator('> div')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(fill).toBe('rgb(27, 29, 39)');
+    await frame.getByRole('combobox').click();
+    const menu = page.locator('.MuiPopover-paper');
+    await menu.waitFor();
+    const look = await menu.evaluate((el) => ({
+      color: getComputedStyle(el).backgroundColor,
+      image: getComputedStyle(el).backgroundImage,
+    }));
+    expect(look).toEqual({ color: fill, image: 'none' });
+    const chosen = page.getByRole('option', { name: 'Colegio de Bachilleres' });
+    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    const background = (name: string) =>
+      page.getByRole('option', { name }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.mouse.move(0, 0);
+    // A hover's colour fades out: read once it has.
+    await expect.poll(() => background('Colegio de Bachilleres')).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(() => background('CBTis 22')).toBe('rgba(0, 0, 0, 0)');
+    await screenshot(page, 'gallery-dropdown-dark-open');
+  });
+
+  test('a live list that empties while open closes the menu; it stays closed when refilled', async () => {
+    const page = await openGallery();
+    const frame = page.getByTestId('live-dropdown');
+    await frame.scrollIntoViewIfNeeded();
+    const field = frame.getByRole('combobox');
+    await field.click();
+    await page.getByPlaceholder('Buscar...').fill('cole');
+    const setEmpty = (empty: boolean) =>
+      page.evaluate(
+        ([name, e]) => document.dispatchEvent(new CustomEvent(name, { detail: { empty: e } })),
+        [LIVE_SCHOOLS_EVENT, empty] as const,
+      );
+    await setEmpty(true);
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('Escuelas: 0');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.getAttribute('aria-disabled')).toBe('true');
+    await setEmpty(false);
+    await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('Escuelas: 3');
+    expect(await page.getByRole('listbox').count()).toBe(0);
+    await field.click();
+    expect(await page.getByPlaceholder('Buscar...').inputValue()).toBe('');
+    await expect.poll(() => page.getByRole('option').count()).toBe(3);
   });
 });

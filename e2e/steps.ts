@@ -1,0 +1,312 @@
+// The steps a student takes in the journeys (sign-in page, registration,
+// drop-downs, dialogs, the questions and the results), and the seam calls that
+// seed a student and read what was stored. The browser, the clock and the
+// screenshots are the harness's.
+import { expect } from 'vitest';
+import {
+  type Locator,
+  type OpenOptions,
+  openApp,
+  type Page,
+  settle,
+  waitPastLoading,
+  waitUntil,
+} from './harness';
+
+// ---------------------------------------------------------------------------
+// Seeding and reading through the test seam
+
+/** The password of every student a journey makes. */
+export const PASSWORD = 'Clave-segura-7';
+
+/** A school day's morning: the greeting says "Buenos días". */
+export const MORNING = new Date(2026, 2, 2, 9, 0, 0);
+
+/** An address no journey has used yet. */
+export const newEmail = (name = 'alumna') =>
+  `${name}${Date.now()}${Math.floor(Math.random() * 1000)}@escuela.mx`;
+
+export const seamDoc = (page: Page, path: string) =>
+  page.evaluate((p) => window.__kaviraTest.getDoc(p), path);
+export const seamCollection = (page: Page, path: string) =>
+  page.evaluate((p) => window.__kaviraTest.queryCollection(p), path);
+
+export const loggedIn = (page: Page) => page.evaluate(() => window.__kaviraNotifier.loggedIn);
+
+/** Makes an account and its user document, signed in on `page` (which stays where it is). */
+export async function createStudent(
+  page: Page,
+  {
+    email = newEmail(),
+    userDoc = { display_name: 'Ana', intentosCorreo: 0 },
+  }: { email?: string; userDoc?: Record<string, unknown> } = {},
+) {
+  const { uid } = await page.evaluate(
+    ([e, pw, doc]) => window.__kaviraTest.createStudent({ email: e, password: pw, userDoc: doc }),
+    [email, PASSWORD, userDoc] as const,
+  );
+  return { uid, email };
+}
+
+/** Creates and signs in a student named Ana on `page`, then reloads "/". */
+export async function seedStudent(page: Page, email = newEmail()) {
+  const seeded = await createStudent(page, { email });
+  await page.goto('/');
+  await waitPastLoading(page);
+  return seeded;
+}
+
+/** An account of a student named Ana that exists and is signed out again. */
+export async function createSignedOutStudent(page: Page, email: string) {
+  const seeded = await createStudent(page, { email, userDoc: { display_name: 'Ana' } });
+  await page.evaluate(() => window.__kaviraTest.signOut());
+  return seeded;
+}
+
+/** A signed-in student on the profile tab, seeded through the test seam. */
+export async function openProfile(
+  userDoc: Record<string, unknown>,
+  opts: OpenOptions = {},
+  email = newEmail('perfil'),
+) {
+  const { page } = await openApp('/', opts);
+  const { uid } = await createStudent(page, { email, userDoc });
+  await page.goto('/perfilPage3');
+  await waitPastLoading(page);
+  await page.getByTestId('profile-card').waitFor({ timeout: 20_000 });
+  return { page, uid, email };
+}
+
+/** Everything the origin keeps in localStorage and in every IndexedDB store, as text. */
+export const storedText = (page: Page): Promise<string> =>
+  page.evaluate(async () => {
+    const parts: string[] = [JSON.stringify({ ...localStorage })];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const r = indexedDB.open(info.name ?? '');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((ok, fail) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => fail(r.error);
+        });
+        parts.push(JSON.stringify(rows));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+
+// ---------------------------------------------------------------------------
+// Where the student is, and what is shown
+
+/** The page on top of the stack; the pages below stay in the document, hidden. */
+export const topPage = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
+
+/** The route of the top page (the last one while an entering page covers another). */
+export const topRoute = (page: Page) => topPage(page).last().getAttribute('data-route');
+
+export async function pushNamed(page: Page, name: string, query?: Record<string, string>) {
+  await page.evaluate(
+    ([n, q]) => {
+      void window.__kaviraRouter.pushNamed(n, { queryParameters: q ?? {} });
+    },
+    [name, query] as const,
+  );
+}
+
+export const text = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => el.textContent);
+
+/** The button of the top page that reads `name`. */
+export const button = (page: Page, name: string) =>
+  topPage(page).getByRole('button', { name, exact: true });
+
+/** Whether `words` are on screen now (for `waitUntil` and `stepUntil`). */
+export const shows = (page: Page, words: string) => () =>
+  page.getByText(words, { exact: true }).first().isVisible();
+
+/** The snack bar's box with its message. */
+export const snackBar = (page: Page) => page.locator('.MuiSnackbarContent-root');
+
+/**
+ * Presses the button of `dialog` labelled `label`, after checking that the
+ * button draws its label exactly as written (no case change on screen), and
+ * waits until the dialog has gone.
+ */
+export async function closeDialog(dialog: Locator, label: string): Promise<void> {
+  const pressed = dialog.getByRole('button', { name: label });
+  expect(await pressed.innerText()).toBe(label);
+  await pressed.click();
+  await waitUntil(dialog.page(), async () => (await dialog.count()) === 0);
+}
+
+// ---------------------------------------------------------------------------
+// The sign-in page and the registration
+
+export const signInTab = (page: Page) => page.getByTestId('login-tab-0');
+export const registerTab = (page: Page) => page.getByTestId('login-tab-1');
+
+/** From the landing page to the sign-in page, with "Empezar". */
+export async function toSignIn(page: Page) {
+  await waitUntil(page, () => page.getByTestId('landing-page').isVisible());
+  await page.getByRole('button', { name: 'Empezar', exact: true }).click();
+  await waitUntil(page, async () => (await topRoute(page)) === 'Login');
+  // The route is on top before its code has arrived: wait for the page itself.
+  await waitUntil(page, () => signInTab(page).isVisible());
+}
+
+/** On the sign-in page: the registration tab, its form shown and the pager at rest. */
+export async function toRegistration(page: Page) {
+  await waitUntil(page, async () => (await topRoute(page)) === 'Login');
+  await page.getByRole('tab', { name: 'Crear una cuenta' }).click();
+  await waitUntil(page, () => registerTab(page).getByTestId('register-name').isVisible());
+  // A field focused while the pager still slides would scroll the pager itself.
+  await settle(page);
+}
+
+/** Types the five fields of the registration form (by default Ana López, a new address). */
+export async function fillRegistration(
+  page: Page,
+  {
+    name = 'Ana',
+    surname = 'López',
+    email = newEmail('ana'),
+    password = PASSWORD,
+    confirmation = password,
+  }: {
+    name?: string;
+    surname?: string;
+    email?: string;
+    password?: string;
+    confirmation?: string;
+  } = {},
+) {
+  const tab = registerTab(page);
+  await tab.getByTestId('register-name').fill(name);
+  await tab.getByTestId('register-surname').fill(surname);
+  await tab.getByTestId('register-email').fill(email);
+  await tab.getByTestId('register-password').fill(password);
+  await tab.getByTestId('register-confirmation').fill(confirmation);
+}
+
+/** Ticks the terms and the privacy boxes of the registration tab. */
+export async function acceptTerms(page: Page) {
+  await registerTab(page).getByRole('checkbox').first().check();
+  await registerTab(page).getByRole('checkbox').nth(1).check();
+}
+
+/** Picks `option` in the drop-down `dropdown` and waits until its menu has closed. */
+export async function choose(page: Page, dropdown: string, option: string) {
+  await page.getByTestId(dropdown).getByRole('combobox').click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  // On a paused clock the menu's closing transition moves with the clock.
+  await waitUntil(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
+}
+
+/** What the drop-down `dropdown` shows as chosen. */
+export const shownChoice = (page: Page, dropdown: string) =>
+  page.getByTestId(dropdown).getByRole('combobox').innerText();
+
+/**
+ * The registration's gender, then its municipality, each drop-down once it
+ * shows; returns once the school drop-down is there (and shows `school`, when
+ * one is given).
+ */
+export async function chooseGenderAndMunicipality(
+  page: Page,
+  gender: string,
+  municipio: string,
+  school?: string,
+) {
+  await choose(page, 'gender-dropdown', gender);
+  await waitUntil(page, () =>
+    page.getByTestId('municipality-dropdown').getByRole('combobox').isVisible(),
+  );
+  await choose(page, 'municipality-dropdown', municipio);
+  await waitUntil(
+    page,
+    async () => (await page.getByTestId('school-dropdown').getByRole('combobox').count()) === 1,
+  );
+  if (school !== undefined)
+    await waitUntil(page, async () => (await shownChoice(page, 'school-dropdown')) === school);
+}
+
+/** Types an address and a password into the sign-in tab and presses "Iniciar sesión". */
+export async function signIn(page: Page, email: string, password: string) {
+  const tab = signInTab(page);
+  await tab.getByTestId('signin-email').fill(email);
+  await tab.getByTestId('signin-password').fill(password);
+  await tab.getByRole('button', { name: 'Iniciar sesión', exact: true }).click();
+}
+
+// ---------------------------------------------------------------------------
+// The questions and the results
+
+/** A signed-in student on the questions page, opened over "/" as the home tab would. */
+export async function startTest(opts: OpenOptions = {}) {
+  const { page, context } = await openApp('/', opts);
+  const { uid, email } = await seedStudent(page);
+  await pushNamed(page, 'Preguntas');
+  await page.waitForURL('**/preguntas');
+  await page.getByTestId('form-1').waitFor();
+  return { page, context, uid, email };
+}
+
+export async function answer(page: Page, n: number, label: string) {
+  await page.getByTestId(`answers-${n}`).getByText(label, { exact: true }).click();
+}
+
+/** Answers the eight statements of form f (1..5) with the labels given per statement. */
+export async function answerForm(page: Page, f: number, labels: (i: number) => string) {
+  for (let i = 0; i < 8; i++) await answer(page, 8 * (f - 1) + i + 1, labels(i));
+}
+
+/** "Siguiente" from form f, returned once form f + 1 has taken its place. */
+export async function next(page: Page, f: number) {
+  await button(page, 'Siguiente').click();
+  await page.getByTestId(`form-${f + 1}`).waitFor();
+  await page.getByTestId(`form-${f}`).waitFor({ state: 'detached' });
+}
+
+/**
+ * A mixed answer sheet: TEC 24 (Medio), IND 25 (Alto), INFRA 8 (Bajo),
+ * AMB 16 (Bajo), GEST 17 (Medio); for `answerAll`.
+ */
+export const MIXED = (f: number, i: number) =>
+  [
+    'De acuerdo',
+    i === 7 ? 'Muy de acuerdo' : 'De acuerdo',
+    'Nada de acuerdo',
+    'Poco de acuerdo',
+    i === 7 ? 'De acuerdo' : 'Poco de acuerdo',
+  ][f - 1];
+
+/** Answers all five forms, turning with "Siguiente"; `labels(f, i)` for statement i of form f. */
+export async function answerAll(page: Page, labels: (f: number, i: number) => string) {
+  for (let f = 1; f <= 5; f++) {
+    await answerForm(page, f, (i) => labels(f, i));
+    if (f < 5) await next(page, f);
+  }
+}
+
+/** "Finalizar", returned once the address is the results page's `url`. */
+export async function finish(page: Page, url: string | ((u: URL) => boolean) = '**/resultados') {
+  await button(page, 'Finalizar').click();
+  await page.waitForURL(url);
+}
+
+/** The results page's level rows, as drawn texts. */
+export const rowsOf = (page: Page) =>
+  topPage(page)
+    .locator('[data-testid^="level-row-"]')
+    .evaluateAll((els) => els.map((e) => e.textContent));
+
+/** The results page's programme cards, by dimension. */
+export const cardsOf = (page: Page) =>
+  topPage(page)
+    .locator('[data-testid^="programme-card-"]')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
