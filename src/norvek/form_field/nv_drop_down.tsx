@@ -3,10 +3,19 @@ import InputBase from '@mui/material/InputBase';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Popover from '@mui/material/Popover';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
 import { type ArgbColor, argb } from '../color';
 import { type EdgeInsets, insetsCss } from '../edge_insets';
 import type { FormFieldController } from '../form_field_controller';
+import { Row } from '../layout';
 import { type TextStyle, textCss } from '../theme';
 
 export interface NorvekDropDownProps<T> {
@@ -73,6 +82,283 @@ export function matchesSearch(label: string, search: string): boolean {
   return label.toLowerCase().includes(search.toLowerCase());
 }
 
+/** The field's frame: its size, fill and outline around the button. */
+function Frame({
+  width,
+  height,
+  fillColor,
+  borderWidth,
+  borderRadius,
+  borderColor,
+  children,
+}: {
+  width: number | undefined;
+  height: number;
+  fillColor: ArgbColor;
+  borderWidth: number;
+  borderRadius: number;
+  borderColor: ArgbColor;
+  children: ReactNode;
+}) {
+  return (
+    <Row
+      style={{
+        boxSizing: 'border-box',
+        width: width !== undefined ? `${width}px` : '100%',
+        height: `${height}px`,
+        backgroundColor: argb(fillColor),
+        border: `${borderWidth}px solid ${argb(borderColor)}`,
+        borderRadius: `${borderRadius}px`,
+      }}
+    >
+      {children}
+    </Row>
+  );
+}
+
+/** The button the menu drops from: the value (or the hint) cut to one line, then the icon. */
+function FieldButton({
+  buttonRef,
+  inactive,
+  name,
+  open,
+  listboxId,
+  onOpen,
+  shown,
+  icon,
+  text,
+  borderRadius,
+  borderWidth,
+  margin,
+}: {
+  buttonRef: RefObject<HTMLButtonElement | null>;
+  inactive: boolean;
+  name: string | undefined;
+  open: boolean;
+  listboxId: string;
+  onOpen: () => void;
+  shown: string | null;
+  icon: ReactNode;
+  text: CSSProperties;
+  borderRadius: number;
+  borderWidth: number;
+  margin: EdgeInsets;
+}) {
+  return (
+    // Inactive, it keeps focusable (out of the tab order) so a close can return focus.
+    <ButtonBase
+      ref={buttonRef}
+      aria-disabled={inactive || undefined}
+      tabIndex={inactive ? -1 : 0}
+      disableRipple={inactive}
+      role="combobox"
+      aria-label={name}
+      aria-haspopup="listbox"
+      aria-expanded={open}
+      aria-controls={open ? listboxId : undefined}
+      onClick={() => {
+        if (!inactive) onOpen();
+      }}
+      sx={{
+        cursor: inactive ? 'default' : 'pointer',
+        flex: 1,
+        minWidth: 0,
+        justifyContent: 'flex-start',
+        borderRadius: `${Math.max(0, borderRadius - borderWidth)}px`,
+        ...insetsCss(margin),
+      }}
+    >
+      <span
+        style={{
+          ...text,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {shown}
+      </span>
+      <span
+        style={{
+          display: 'flex',
+          fontSize: 24,
+          width: 24,
+          height: 24,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** The open menu, under the button and as wide as it, in the field's fill. */
+function DropDownMenu({
+  open,
+  anchor,
+  onClose,
+  elevation,
+  fillColor,
+  children,
+}: {
+  open: boolean;
+  anchor: HTMLButtonElement | null;
+  onClose: () => void;
+  elevation: number;
+  fillColor: ArgbColor;
+  children: ReactNode;
+}) {
+  return (
+    <Popover
+      open={open}
+      anchorEl={anchor}
+      onClose={onClose}
+      disableRestoreFocus
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      slotProps={{
+        paper: {
+          elevation,
+          sx: {
+            backgroundColor: argb(fillColor),
+            // Dark themes lay a lighter overlay over raised surfaces: the menu is fillColor.
+            backgroundImage: 'none',
+            borderRadius: '4px',
+            // As wide as the button it drops from, inside the frame's outline.
+            width: anchor?.offsetWidth || undefined,
+            maxHeight: '50vh',
+          },
+        },
+      }}
+    >
+      {children}
+    </Popover>
+  );
+}
+
+/** The search field at the top of the menu; it takes the focus when the menu opens. */
+function SearchBox({
+  value,
+  hintText,
+  onChange,
+  textStyle,
+  hintTextStyle,
+  cursorColor,
+}: {
+  value: string;
+  hintText: string | undefined;
+  onChange: (value: string) => void;
+  textStyle: TextStyle | undefined;
+  hintTextStyle: TextStyle | undefined;
+  cursorColor: ArgbColor | undefined;
+}) {
+  return (
+    <div style={{ height: 50, boxSizing: 'border-box', padding: '8px 8px 4px 8px' }}>
+      <InputBase
+        autoFocus
+        value={value}
+        placeholder={hintText}
+        onChange={(e) => onChange(e.target.value)}
+        inputProps={{ 'aria-label': hintText ?? 'Buscar' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          border: '1px solid rgba(0, 0, 0, 0.38)',
+          borderRadius: '8px',
+          '&.Mui-focused': { borderColor: 'currentColor' },
+          '& input': {
+            boxSizing: 'border-box',
+            height: '100%',
+            padding: '8px 10px',
+            ...(textStyle ? textCss(textStyle) : {}),
+            caretColor: cursorColor !== undefined ? argb(cursorColor) : undefined,
+          },
+          '& input::placeholder': {
+            opacity: 1,
+            ...(hintTextStyle ? textCss(hintTextStyle) : {}),
+          },
+        }}
+      />
+    </div>
+  );
+}
+
+/** One entry of the menu, keeping the field's start and end spacing. */
+function DropDownItem({
+  label,
+  selected,
+  onChoose,
+  margin,
+  text,
+}: {
+  label: string;
+  selected: boolean;
+  onChoose: () => void;
+  margin: EdgeInsets;
+  text: CSSProperties;
+}) {
+  return (
+    <MenuItem
+      role="option"
+      // Selected for the keyboard focus to start there; it looks like any entry.
+      selected={selected}
+      aria-selected={selected}
+      onClick={onChoose}
+      sx={(theme) => ({
+        height: 48,
+        minHeight: 48,
+        padding: 0,
+        ...insetsCss({ start: margin.start, end: margin.end }),
+        '&.Mui-selected': { backgroundColor: 'transparent' },
+        '&.Mui-selected:hover': {
+          backgroundColor: theme.palette.action.hover,
+          '@media (hover: none)': { backgroundColor: 'transparent' },
+        },
+        '&.Mui-selected.Mui-focusVisible': {
+          backgroundColor: theme.palette.action.focus,
+        },
+      })}
+    >
+      <span style={text}>{label}</span>
+    </MenuItem>
+  );
+}
+
+/** Tells the latest `onChanged` each change of the controller's value. */
+function useChangeListener<T>(
+  controller: FormFieldController<T>,
+  onChanged: (value: T | null) => unknown,
+) {
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener stays on the first controller
+  useEffect(() => {
+    const _listener = () => {
+      void latest.current(controller.value);
+    };
+    controller.addListener(_listener);
+    return () => controller.removeListener(_listener);
+  }, []);
+}
+
+/** Every close hands the focus back to the field, also when it can no longer open. */
+function useFocusBackOnClose(open: boolean, field: RefObject<HTMLButtonElement | null>) {
+  const wasOpen = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field's ref is the same object for its life
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) {
+      wasOpen.current = false;
+      field.current?.focus();
+    }
+  }, [open]);
+}
+
 /**
  * A single-choice drop-down bound to a `FormFieldController`, with an
  * optional search field in its menu. It shows the controller's value as of
@@ -82,37 +368,18 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
   const {
     controller,
     hintText,
-    searchHintText,
     options,
-    icon,
-    width,
     height = 60,
-    fillColor,
-    searchHintTextStyle,
-    searchTextStyle,
-    searchCursorColor,
-    textStyle,
     elevation = 2,
     borderWidth = 2,
     borderRadius = 12,
-    borderColor,
-    margin,
     disabled = false,
     searchable,
   } = props;
   // Named by its prompt, not by what it shows: the chosen value is its value.
   const name = props.label || hintText || undefined;
   const listboxId = useId();
-  const latest = useRef(props.onChanged);
-  latest.current = props.onChanged;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener stays on the first controller
-  useEffect(() => {
-    const _listener = () => {
-      void latest.current(controller.value);
-    };
-    controller.addListener(_listener);
-    return () => controller.removeListener(_listener);
-  }, []);
+  useChangeListener(controller, props.onChanged);
 
   const _focusNode = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
@@ -126,8 +393,7 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
   }
   const value = shownAt.current.value;
   const inactive = disabled || options.length === 0;
-  const horizontalMargin: EdgeInsets = { start: margin.start, end: margin.end };
-  const text = textCss(textStyle);
+  const text = textCss(props.textStyle);
 
   const close = () => {
     setOpen(false);
@@ -136,15 +402,7 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
   // Emptied or disabled while open (a live list may empty for a moment): closed
   // as a tap outside closes it, so it does not pop open again when options return.
   if (open && inactive) close();
-  // Every close hands the focus back to the field, also when it can no longer open.
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (open) wasOpen.current = true;
-    else if (wasOpen.current) {
-      wasOpen.current = false;
-      _focusNode.current?.focus();
-    }
-  }, [open]);
+  useFocusBackOnClose(open, _focusNode);
   const choose = (option: T) => {
     close();
     controller.value = option;
@@ -156,116 +414,44 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
     .filter((e) => !searchable || matchesSearch(e.label, search));
 
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: width !== undefined ? `${width}px` : '100%',
-        height: `${height}px`,
-        backgroundColor: argb(fillColor),
-        border: `${borderWidth}px solid ${argb(borderColor)}`,
-        borderRadius: `${borderRadius}px`,
-        display: 'flex',
-      }}
+    <Frame
+      width={props.width}
+      height={height}
+      fillColor={props.fillColor}
+      borderWidth={borderWidth}
+      borderRadius={borderRadius}
+      borderColor={props.borderColor}
     >
-      {/* Inactive, it keeps focusable (out of the tab order) so a close can return focus. */}
-      <ButtonBase
-        ref={_focusNode}
-        aria-disabled={inactive || undefined}
-        tabIndex={inactive ? -1 : 0}
-        disableRipple={inactive}
-        role="combobox"
-        aria-label={name}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listboxId : undefined}
-        onClick={() => {
-          if (!inactive) setOpen(true);
-        }}
-        sx={{
-          cursor: inactive ? 'default' : 'pointer',
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          borderRadius: `${Math.max(0, borderRadius - borderWidth)}px`,
-          ...insetsCss(margin),
-        }}
-      >
-        <span
-          style={{
-            ...text,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'start',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {shown}
-        </span>
-        <span
-          style={{
-            display: 'flex',
-            fontSize: 24,
-            width: 24,
-            height: 24,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {icon}
-        </span>
-      </ButtonBase>
-      <Popover
+      <FieldButton
+        buttonRef={_focusNode}
+        inactive={inactive}
+        name={name}
         open={open}
-        anchorEl={_focusNode.current}
+        listboxId={listboxId}
+        onOpen={() => setOpen(true)}
+        shown={shown}
+        icon={props.icon}
+        text={text}
+        borderRadius={borderRadius}
+        borderWidth={borderWidth}
+        margin={props.margin}
+      />
+      <DropDownMenu
+        open={open}
+        anchor={_focusNode.current}
         onClose={close}
-        disableRestoreFocus
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            elevation,
-            sx: {
-              backgroundColor: argb(fillColor),
-              // Dark themes lay a lighter overlay over raised surfaces: the menu is fillColor.
-              backgroundImage: 'none',
-              borderRadius: '4px',
-              // As wide as the button it drops from, inside the frame's outline.
-              width: _focusNode.current?.offsetWidth || undefined,
-              maxHeight: '50vh',
-            },
-          },
-        }}
+        elevation={elevation}
+        fillColor={props.fillColor}
       >
         {searchable ? (
-          <div style={{ height: 50, boxSizing: 'border-box', padding: '8px 8px 4px 8px' }}>
-            <InputBase
-              autoFocus
-              value={search}
-              placeholder={searchHintText}
-              onChange={(e) => setSearch(e.target.value)}
-              inputProps={{ 'aria-label': searchHintText ?? 'Buscar' }}
-              sx={{
-                width: '100%',
-                height: '100%',
-                border: '1px solid rgba(0, 0, 0, 0.38)',
-                borderRadius: '8px',
-                '&.Mui-focused': { borderColor: 'currentColor' },
-                '& input': {
-                  boxSizing: 'border-box',
-                  height: '100%',
-                  padding: '8px 10px',
-                  ...(searchTextStyle ? textCss(searchTextStyle) : {}),
-                  caretColor: searchCursorColor !== undefined ? argb(searchCursorColor) : undefined,
-                },
-                '& input::placeholder': {
-                  opacity: 1,
-                  ...(searchHintTextStyle ? textCss(searchHintTextStyle) : {}),
-                },
-              }}
-            />
-          </div>
+          <SearchBox
+            value={search}
+            hintText={props.searchHintText}
+            onChange={setSearch}
+            textStyle={props.searchTextStyle}
+            hintTextStyle={props.searchHintTextStyle}
+            cursorColor={props.searchCursorColor}
+          />
         ) : null}
         <MenuList
           id={listboxId}
@@ -274,37 +460,18 @@ export function NorvekDropDown<T>(props: NorvekDropDownProps<T>) {
           aria-label={name}
           disablePadding
         >
-          {entries.map((e) => {
-            const isSelected = value !== null && e.option === value;
-            return (
-              <MenuItem
-                key={e.index}
-                role="option"
-                // Selected for the keyboard focus to start there; it looks like any entry.
-                selected={isSelected}
-                aria-selected={isSelected}
-                onClick={() => choose(e.option)}
-                sx={(theme) => ({
-                  height: 48,
-                  minHeight: 48,
-                  padding: 0,
-                  ...insetsCss(horizontalMargin),
-                  '&.Mui-selected': { backgroundColor: 'transparent' },
-                  '&.Mui-selected:hover': {
-                    backgroundColor: theme.palette.action.hover,
-                    '@media (hover: none)': { backgroundColor: 'transparent' },
-                  },
-                  '&.Mui-selected.Mui-focusVisible': {
-                    backgroundColor: theme.palette.action.focus,
-                  },
-                })}
-              >
-                <span style={text}>{e.label}</span>
-              </MenuItem>
-            );
-          })}
+          {entries.map((e) => (
+            <DropDownItem
+              key={e.index}
+              label={e.label}
+              selected={value !== null && e.option === value}
+              onChoose={() => choose(e.option)}
+              margin={props.margin}
+              text={text}
+            />
+          ))}
         </MenuList>
-      </Popover>
-    </div>
+      </DropDownMenu>
+    </Frame>
   );
 }

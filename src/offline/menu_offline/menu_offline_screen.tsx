@@ -3,6 +3,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import type { CSSProperties, ReactNode } from 'react';
 import { LOGO_ASSET, MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET } from '../../images';
 import { type ArgbColor, argb } from '../../norvek/color';
+import { Column, PageColumn, Row } from '../../norvek/layout';
 import { AnimatedWidgetExtension, type AnimationInfo } from '../../norvek/nv_animations';
 import { type NVButtonOptions, NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueFont, type NorvekTheme, TextStyleHelper, textCss } from '../../norvek/theme';
@@ -79,206 +80,215 @@ function buttonOptions(theme: NorvekTheme, fill: ArgbColor): NVButtonOptions {
   };
 }
 
-/** The offline menu: the offline box with "Realizar test", then "Resultados". */
-export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
-  const { theme } = props;
-  const enabled = menuButtonsEnabled(props.hasCompletedTestOffline);
-  const animate = (name: string, child: ReactNode) => {
-    const info = props.pageLoadAnimations[name];
-    return info ? AnimatedWidgetExtension.animateOnPageLoad(child, info) : child;
-  };
+type Animate = (name: string, child: ReactNode) => ReactNode;
+
+/** A menu button: white label and arrow at the end, played in by its page-load animation. */
+function MenuButton({
+  theme,
+  animate,
+  animation,
+  text,
+  onPressed,
+  fill,
+}: {
+  theme: NorvekTheme;
+  animate: Animate;
+  animation: string;
+  text: string;
+  onPressed: (() => Promise<void>) | null;
+  fill: ArgbColor;
+}) {
   // White in both states: a disabled button greys its label only.
   const arrow = <ArrowForwardIos style={{ fontSize: 24, color: argb(WHITE) }} />;
-  const menuButton = (
-    animation: string,
-    text: string,
-    onPressed: (() => Promise<void>) | null,
-    fill: ArgbColor,
-  ) =>
-    animate(
-      animation,
-      <div style={{ maxWidth: '100%', display: 'flex' }}>
-        <NVButtonWidget
-          text={text}
-          icon={arrow}
-          onPressed={onPressed}
-          options={buttonOptions(theme, fill)}
-        />
-      </div>,
-    );
+  return animate(
+    animation,
+    // A plain element: the entrance attaches to the element itself.
+    <div style={{ maxWidth: '100%', display: 'flex' }}>
+      <NVButtonWidget
+        text={text}
+        icon={arrow}
+        onPressed={onPressed}
+        options={buttonOptions(theme, fill)}
+      />
+    </div>,
+  );
+}
+
+/** The scrolling area below the top bar, over the menu's backdrop picture. */
+function BackdropScroll({ children }: { children: ReactNode }) {
   return (
     <div
-      data-testid="menu-offline"
+      data-testid="menu-offline-scroll"
       style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(theme.secondaryBackground),
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        backgroundImage: `url("${MENU_BACKDROP_ASSET}")`,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'top center',
+        padding: '0 8px',
       }}
     >
-      {props.topNav}
-      <div
-        data-testid="menu-offline-scroll"
+      {children}
+    </div>
+  );
+}
+
+/** The logo, "¡Hola!" and the invitation to discover one's areas. */
+function Greeting({ theme }: { theme: NorvekTheme }) {
+  return (
+    <>
+      <img
+        src={LOGO_ASSET}
+        alt=""
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          backgroundImage: `url("${MENU_BACKDROP_ASSET}")`,
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'top center',
-          padding: '0 8px',
+          width: 290,
+          maxWidth: '100%',
+          height: 70,
+          objectFit: 'cover',
+          borderRadius: 8,
+        }}
+      />
+      <CentredText
+        theme={theme}
+        family="Plus Jakarta Sans"
+        look={{
+          fontSize: 28,
+          fontWeight: 700,
+          color: theme.primaryText,
+          shadows: [`2px 2px 1px ${argb(theme.secondaryText)}`],
         }}
       >
-        <div
-          style={{
-            maxWidth: 1400,
-            margin: '0 auto',
-            boxSizing: 'border-box',
-            border: `2px solid ${argb(theme.primaryBackground)}`,
-            borderRadius: 12,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        {MENU_OFFLINE_TEXTS.greeting}
+      </CentredText>
+      <CentredText
+        theme={theme}
+        family="Outfit"
+        look={{ fontSize: 18, fontWeight: 500, color: theme.secondaryText }}
+        extra={{ overflow: 'hidden', maxWidth: '100%' }}
+      >
+        {MENU_OFFLINE_TEXTS.title}
+      </CentredText>
+    </>
+  );
+}
+
+/**
+ * The offline box: its heading and invitation beside the picture, drawn over
+ * the "Realizar test" button at its foot.
+ */
+function OfflineBox({ theme, takeTest }: { theme: NorvekTheme; takeTest: ReactNode }) {
+  return (
+    <div
+      data-testid="offline-box"
+      style={{
+        position: 'relative',
+        width: 400,
+        maxWidth: '100%',
+        height: 200,
+        flex: 'none',
+        boxSizing: 'border-box',
+        background: argb(theme.primaryBackground),
+        border: `1px solid ${argb(theme.warning)}`,
+        borderRadius: 21,
+      }}
+    >
+      <Row justify="center" style={{ position: 'absolute', left: 15, right: 15, bottom: 15 }}>
+        {takeTest}
+      </Row>
+      {/* Drawn over the button, but lets its taps through. */}
+      <Row style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <Column align="center" padding="8px 4px 0" style={{ flex: 1, minWidth: 0 }}>
+          <Row align="center" gap={4}>
+            <WifiOff style={{ fontSize: 24, color: argb(theme.tertiary) }} />
+            <CentredText
+              theme={theme}
+              family="Plus Jakarta Sans"
+              look={{ fontSize: 16, fontWeight: 700, color: theme.tertiary }}
+            >
+              {MENU_OFFLINE_TEXTS.offlineHeading}
+            </CentredText>
+          </Row>
+          <CentredText
+            theme={theme}
+            family="Plus Jakarta Sans"
+            look={{ fontSize: 15, fontWeight: 500, color: theme.secondaryText }}
+          >
+            {MENU_OFFLINE_TEXTS.offlineInvitation}
+          </CentredText>
+        </Column>
+        <Row justify="center" style={{ flex: 1, minWidth: 0 }}>
           <img
-            src={LOGO_ASSET}
+            src={OFFLINE_PICTURE_ASSET}
             alt=""
             style={{
-              width: 290,
+              width: 180,
               maxWidth: '100%',
-              height: 70,
+              height: 200,
               objectFit: 'cover',
               borderRadius: 8,
             }}
           />
-          <CentredText
-            theme={theme}
-            family="Plus Jakarta Sans"
-            look={{
-              fontSize: 28,
-              fontWeight: 700,
-              color: theme.primaryText,
-              shadows: [`2px 2px 1px ${argb(theme.secondaryText)}`],
-            }}
-          >
-            {MENU_OFFLINE_TEXTS.greeting}
-          </CentredText>
-          <CentredText
-            theme={theme}
-            family="Outfit"
-            look={{ fontSize: 18, fontWeight: 500, color: theme.secondaryText }}
-            extra={{ overflow: 'hidden', maxWidth: '100%' }}
-          >
-            {MENU_OFFLINE_TEXTS.title}
-          </CentredText>
-          <div
-            style={{
-              height: 500,
-              width: '100%',
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 10,
-            }}
-          >
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <div
-                data-testid="offline-box"
-                style={{
-                  position: 'relative',
-                  width: 400,
-                  maxWidth: '100%',
-                  height: 200,
-                  flex: 'none',
-                  boxSizing: 'border-box',
-                  background: argb(theme.primaryBackground),
-                  border: `1px solid ${argb(theme.warning)}`,
-                  borderRadius: 21,
-                }}
-              >
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 15,
-                    right: 15,
-                    bottom: 15,
-                    display: 'flex',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {menuButton(
-                    'buttonOnPageLoadAnimation1',
-                    MENU_OFFLINE_TEXTS.takeTest,
-                    enabled.takeTest ? props.onTakeTest : null,
-                    theme.tertiary,
-                  )}
-                </div>
-                {/* Drawn over the button, but lets its taps through. */}
-                <div
-                  style={{
-                    position: 'absolute',
-                    inset: 0,
-                    display: 'flex',
-                    flexDirection: 'row',
-                    pointerEvents: 'none',
-                  }}
-                >
-                  <div
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      padding: '8px 4px 0',
-                    }}
-                  >
-                    <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-                      <WifiOff style={{ fontSize: 24, color: argb(theme.tertiary) }} />
-                      <CentredText
-                        theme={theme}
-                        family="Plus Jakarta Sans"
-                        look={{ fontSize: 16, fontWeight: 700, color: theme.tertiary }}
-                      >
-                        {MENU_OFFLINE_TEXTS.offlineHeading}
-                      </CentredText>
-                    </div>
-                    <CentredText
-                      theme={theme}
-                      family="Plus Jakarta Sans"
-                      look={{ fontSize: 15, fontWeight: 500, color: theme.secondaryText }}
-                    >
-                      {MENU_OFFLINE_TEXTS.offlineInvitation}
-                    </CentredText>
-                  </div>
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-                    <img
-                      src={OFFLINE_PICTURE_ASSET}
-                      alt=""
-                      style={{
-                        width: 180,
-                        maxWidth: '100%',
-                        height: 200,
-                        objectFit: 'cover',
-                        borderRadius: 8,
-                      }}
-                    />
-                  </div>
-                </div>
-              </div>
-            </div>
-            <div style={{ padding: 15, display: 'flex', justifyContent: 'center' }}>
-              {menuButton(
-                'buttonOnPageLoadAnimation2',
-                MENU_OFFLINE_TEXTS.results,
-                enabled.results ? props.onOpenResults : null,
-                RESULTS_BLUE,
-              )}
-            </div>
-          </div>
-        </div>
-      </div>
+        </Row>
+      </Row>
     </div>
+  );
+}
+
+/** The offline menu: the offline box with "Realizar test", then "Resultados". */
+export function MenuOFFLINEScreen(props: MenuOFFLINEScreenProps) {
+  const { theme } = props;
+  const enabled = menuButtonsEnabled(props.hasCompletedTestOffline);
+  const animate: Animate = (name, child) => {
+    const info = props.pageLoadAnimations[name];
+    return info ? AnimatedWidgetExtension.animateOnPageLoad(child, info) : child;
+  };
+  return (
+    <Column
+      data-testid="menu-offline"
+      style={{ height: '100%', background: argb(theme.secondaryBackground) }}
+    >
+      {props.topNav}
+      <BackdropScroll>
+        <PageColumn
+          maxWidth={1400}
+          align="center"
+          style={{
+            boxSizing: 'border-box',
+            border: `2px solid ${argb(theme.primaryBackground)}`,
+            borderRadius: 12,
+          }}
+        >
+          <Greeting theme={theme} />
+          <Column gap={10} style={{ height: 500, width: '100%', overflowY: 'auto' }}>
+            <Row justify="center">
+              <OfflineBox
+                theme={theme}
+                takeTest={
+                  <MenuButton
+                    theme={theme}
+                    animate={animate}
+                    animation="buttonOnPageLoadAnimation1"
+                    text={MENU_OFFLINE_TEXTS.takeTest}
+                    onPressed={enabled.takeTest ? props.onTakeTest : null}
+                    fill={theme.tertiary}
+                  />
+                }
+              />
+            </Row>
+            <Row justify="center" padding={15}>
+              <MenuButton
+                theme={theme}
+                animate={animate}
+                animation="buttonOnPageLoadAnimation2"
+                text={MENU_OFFLINE_TEXTS.results}
+                onPressed={enabled.results ? props.onOpenResults : null}
+                fill={RESULTS_BLUE}
+              />
+            </Row>
+          </Column>
+        </PageColumn>
+      </BackdropScroll>
+    </Column>
   );
 }
