@@ -1,14 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import {
-  type Browser,
-  type BrowserContext,
-  chromium,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { launchChromium, waitPastLoading } from './journey_browser.mjs';
+
+export { waitPastLoading };
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENS_DIR = resolve(import.meta.dirname, '.screens');
@@ -18,21 +14,7 @@ const contexts: BrowserContext[] = [];
 
 async function getBrowser(): Promise<Browser> {
   if (browser) return browser;
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No chromium found: install Debian package "chromium" or set CHROMIUM_PATH');
-  browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchChromium();
   return browser;
 }
 
@@ -206,18 +188,6 @@ export async function historyBack(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.__backHandled), { timeout: 15_000 })
     .toBe(true);
-}
-
-/** Waits until the app has started and shows a page, not the loading view. */
-export async function waitPastLoading(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      '__kaviraRouter' in window &&
-      document.querySelector('[data-testid="loading-view"]') === null &&
-      document.querySelector('.nv-page') !== null,
-    null,
-    { timeout: 20_000 },
-  );
 }
 
 /**

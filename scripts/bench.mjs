@@ -5,21 +5,14 @@
 // main-thread time its once-a-second refresh costs.
 // Usage: npm run bench [-- --skip-build] [-- --cpu=4]
 // The `window.__kavira*` handles it uses are declared in src/test_seam/window.ts.
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/journey_browser.mjs';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
 import { startEmailStub } from './email-stub.mjs';
-import { findChromium } from './find_chromium.mjs';
 
 const stub = await startEmailStub({ port: 0, quiet: true });
 if (!process.argv.includes('--skip-build')) buildJourneyApp(stub.origin);
 const server = await serveStatic(JOURNEY_OUT_DIR, 0);
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('No chromium: install Debian package "chromium" or set CHROMIUM_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const cpuArg = process.argv.find((a) => a.startsWith('--cpu='));
 const CPU_SLOWDOWN = cpuArg ? Number(cpuArg.slice('--cpu='.length)) : 4;

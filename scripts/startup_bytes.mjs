@@ -3,19 +3,12 @@
 // build sends, in a fresh browser profile, from opening "/" until the first
 // page shows with its pictures and fonts in.
 // Usage: node scripts/startup_bytes.mjs [--skip-build]
-import { chromium } from 'playwright-core';
+import { launchChromium, waitPastLoading } from '../e2e/journey_browser.mjs';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
-import { findChromium } from './find_chromium.mjs';
 
 if (!process.argv.includes('--skip-build')) buildJourneyApp('http://127.0.0.1:9');
 const server = await serveStatic(JOURNEY_OUT_DIR, 0);
-const executablePath = findChromium();
-if (!executablePath)
-  throw new Error('No chromium: install Debian package "chromium" or set CHROMIUM_PATH');
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Network.enable');
@@ -26,14 +19,7 @@ cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url))
 cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength));
 
 await page.goto(`${server.origin}/`);
-await page.waitForFunction(
-  () =>
-    '__kaviraRouter' in window &&
-    document.querySelector('[data-testid="loading-view"]') === null &&
-    document.querySelector('.nv-page') !== null,
-  null,
-  { timeout: 60_000 },
-);
+await waitPastLoading(page, 60_000);
 await page.evaluate(async () => {
   await document.fonts.ready;
   await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
