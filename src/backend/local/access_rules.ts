@@ -60,7 +60,8 @@ function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function entryPath(address: string): string {
+/** The path of an address's entry in the registered addresses. */
+export function entryPath(address: string): string {
   return `${REGISTERED_EMAILS}/${sha256Hex(address)}`;
 }
 

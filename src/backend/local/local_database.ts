@@ -12,11 +12,9 @@ import {
 } from '../port/backend_port';
 import { checkFieldNames, checkFieldPath } from '../port/field_path';
 import type { Query } from '../port/query';
-import { REGISTERED_EMAILS } from '../port/registered_emails';
 import { DocumentReference, randomId } from '../port/types';
-import { canGet, canList, canWrite, type RuleAuth, readsFor } from './access_rules';
+import { canGet, canList, canWrite, entryPath, type RuleAuth, readsFor } from './access_rules';
 import { DOCS, request, transactionDone } from './idb';
-import { sha256Hex } from './sha256';
 import { decodeData, encodeData, type Json } from './tagged_json';
 import {
   applySet,
@@ -186,7 +184,7 @@ export class LocalDatabase implements DatabasePort {
   }
 
   async isEmailRegistered(address: string): Promise<boolean> {
-    return this.readDoc(`${REGISTERED_EMAILS}/${sha256Hex(address)}`).exists;
+    return this.readDoc(entryPath(address)).exists;
   }
 
   onDoc(
