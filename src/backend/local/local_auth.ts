@@ -30,6 +30,9 @@ export interface ResetRequest {
   requestedAt: string;
 }
 
+/** Where the signed-in uid is kept unless the options name another key. */
+export const SESSION_KEY = 'kavira_local_session';
+
 export interface LocalAuthOptions {
   idb: IDBDatabase;
   iterations?: number;
@@ -102,7 +105,7 @@ export class LocalAuth implements AuthPort {
     this.idb = options.idb;
     this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
     this.storage = options.sessionStorage;
-    this.sessionKey = options.sessionKey ?? 'kavira_local_session';
+    this.sessionKey = options.sessionKey ?? SESSION_KEY;
   }
 
   static async open(options: LocalAuthOptions): Promise<LocalAuth> {

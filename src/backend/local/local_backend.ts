@@ -7,7 +7,7 @@ import type { BackendPort, WriteOp } from '../port/backend_port';
 import { DocumentReference } from '../port/types';
 import { MUNICIPIOS, PREPARATORIAS } from './catalog_fixture';
 import { openDatabase } from './idb';
-import { LocalAuth } from './local_auth';
+import { LocalAuth, SESSION_KEY } from './local_auth';
 import { LocalDatabase } from './local_database';
 
 export interface LocalBackend extends BackendPort {
@@ -65,7 +65,7 @@ async function seedCatalogues(db: LocalDatabase): Promise<void> {
 function defaultStorage(): LocalBackendOptions['sessionStorage'] {
   try {
     const storage = globalThis.localStorage ?? null;
-    storage?.getItem('kavira_local_session');
+    storage?.getItem(SESSION_KEY);
     return storage;
   } catch {
     return null;
