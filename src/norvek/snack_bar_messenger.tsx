@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import type { ScaffoldMessenger } from './nav/navigator_types';
-import { PageChunk } from './nav/page_chunk';
+import { PageChunk, useChunkModule } from './nav/page_chunk';
 import type { ShownSnackBar as Shown, SnackBarViewProps } from './snack_bar_view';
 import { MessengerContext } from './view_context';
 
@@ -8,19 +8,7 @@ import { MessengerContext } from './view_context';
 export const snackBarChunk = new PageChunk('snack_bar', () => import('./snack_bar_view'));
 
 function LazySnackBar(props: SnackBarViewProps) {
-  const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const view = snackBarChunk.module;
-  useEffect(() => {
-    if (snackBarChunk.module) return;
-    let live = true;
-    snackBarChunk.load().then(
-      () => live && arrived(),
-      (e: unknown) => console.log(`Snack bar code did not load: ${e}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const view = useChunkModule(snackBarChunk, 'Snack bar');
   return view ? <view.SnackBarView {...props} /> : null;
 }
 

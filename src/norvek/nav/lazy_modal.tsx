@@ -1,6 +1,5 @@
-import { useEffect, useReducer } from 'react';
 import type { ModalEntry } from './navigator_types';
-import { PageChunk } from './page_chunk';
+import { PageChunk, useChunkModule } from './page_chunk';
 import type { NVRouter } from './router';
 
 // Dialogs and sheets are drawn by a chunk of their own, fetched at the first
@@ -17,19 +16,7 @@ export function LazyModal({
   router: NVRouter;
   covered: boolean;
 }) {
-  const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const host = modalHostChunk.module;
-  useEffect(() => {
-    if (modalHostChunk.module) return;
-    let live = true;
-    modalHostChunk.load().then(
-      () => live && arrived(),
-      (e: unknown) => console.log(`Dialog code did not load: ${e}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const host = useChunkModule(modalHostChunk, 'Dialog');
   if (!host) return null;
   return (
     <host.ModalHost entry={entry} covered={covered} onDismiss={() => router.popEntry(entry.key)} />

@@ -87,6 +87,26 @@ export function readyPage(view: ReactNode): NVPage {
   return { key: 'ready', load: async () => {}, ready: true, build: () => view };
 }
 
+/**
+ * `chunk`'s module once it has arrived, else null; fetched from the first
+ * render on, and `what` names it in the console line of a failed fetch.
+ */
+export function useChunkModule<M>(chunk: PageChunk<M>, what: string): M | null {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (chunk.module) return;
+    let live = true;
+    chunk.load().then(
+      () => live && arrived(),
+      (e: unknown) => console.log(`${what} code did not load: ${e}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, what]);
+  return chunk.module;
+}
+
 /** What a page shows while its code has not arrived: the app's loading view. */
 export const LoadingViewContext = createContext<ReactNode>(null);
 
