@@ -5,13 +5,10 @@
 // Pattern for a page: its entry in the route table (src/norvek/nav/routes.tsx)
 // names its `PageChunk` and builds its view from it; the navigator fetches it
 // while the loading view shows and keeps the loading view until it has
-// arrived, and the idle prefetch takes it from the entry. Pattern for a sheet or dialog of a page: a module-level
-//   const sheetChunk = new PageChunk('mi_hoja', () => import('./mi_hoja'));
-// prefetched when the page starts (`void sheetChunk.load()` in `initState`)
-// and awaited before it opens:
-//   const { MiHoja } = await sheetChunk.load();
-//   await context.navigator.showModalBottomSheet((ctx) => <MiHoja context={ctx} />);
-// so a sheet never opens empty.
+// arrived, and the idle prefetch takes it from the entry. Pattern for a sheet
+// of a page: a module-level `sheetOpener` (src/components/sheet_shell/
+// sheet_opener.tsx) names the sheet's chunk; the page calls its `prefetch()`
+// when it starts, and its `open` awaits the code, so a sheet never opens empty.
 
 import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
 
