@@ -3,7 +3,7 @@
 // only to itself and the services the build's settings name.
 import { createHash } from 'node:crypto';
 
-export const FIREBASE_HOSTS = [
+const FIREBASE_HOSTS = [
   'https://identitytoolkit.googleapis.com',
   'https://securetoken.googleapis.com',
   'https://firestore.googleapis.com',
@@ -16,7 +16,7 @@ export function emailOrigin(host) {
 }
 
 /** The inline scripts of a page (those without a `src`), as written. */
-export function inlineScripts(html) {
+function inlineScripts(html) {
   const out = [];
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (!/\bsrc\s*=/i.test(m[1])) out.push(m[2]);

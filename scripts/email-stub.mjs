@@ -24,12 +24,12 @@ const CORS = {
   'access-control-allow-headers': 'content-type',
 };
 export const MAX_BODY_BYTES = 64 * 1024;
-export const MAX_RECORDED = 500;
+const MAX_RECORDED = 500;
 
 const LOOPBACK_NAMES = new Set(['localhost', '[::1]']);
 
 /** Whether a Host header names this machine's loopback with the given port. */
-export function isLoopbackHost(host, port) {
+function isLoopbackHost(host, port) {
   if (typeof host !== 'string') return false;
   const match = /^(\[[^\]]*\]|[^:]+):(\d+)$/.exec(host);
   if (!match || Number(match[2]) !== port) return false;
@@ -44,13 +44,13 @@ export function isLoopbackHost(host, port) {
 }
 
 /** Text safe to print on a terminal: control characters other than line breaks and tabs go. */
-export function printable(text) {
+function printable(text) {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: removing them is the point
   return String(text).replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
 }
 
 /** The status a `/__fail` body sets, or undefined when the body is not a valid one. */
-export function failStatusOf(body) {
+function failStatusOf(body) {
   let data;
   try {
     data = JSON.parse(body || '{}');

@@ -8,7 +8,7 @@ import { type Brightness, DarkModeTheme, LightModeTheme } from './theme';
 const BODY_FACE = '"Plus Jakarta Sans", sans-serif';
 const TITLE_FACE = '"Outfit", sans-serif';
 
-export function materialThemeOptions(brightness: Brightness): ThemeOptions {
+function materialThemeOptions(brightness: Brightness): ThemeOptions {
   const t = brightness === 'dark' ? new DarkModeTheme() : new LightModeTheme();
   const title = { fontFamily: TITLE_FACE };
   return {

@@ -19,12 +19,12 @@ export interface SnackBarViewProps {
 }
 
 /** The look of a bar that sets none of its own, the same in both themes (12.6:1). */
-export const DEFAULT_SNACK_BAR_LOOK: { background: ArgbColor; text: ArgbColor } = {
+const DEFAULT_SNACK_BAR_LOOK: { background: ArgbColor; text: ArgbColor } = {
   background: 0xff323232,
   text: 0xffffffff,
 };
 
-export const DEFAULT_SNACK_BAR_MS = 4000;
+const DEFAULT_SNACK_BAR_MS = 4000;
 
 export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackBarViewProps) {
   const duration = current.durationMs ?? DEFAULT_SNACK_BAR_MS;

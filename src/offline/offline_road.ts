@@ -4,7 +4,7 @@
 // draws whole.
 import { CREST_ASSET, LOGO_ASSET, MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET } from '../images';
 
-export const OFFLINE_PICTURES: readonly string[] = [
+const OFFLINE_PICTURES: readonly string[] = [
   MENU_BACKDROP_ASSET,
   OFFLINE_PICTURE_ASSET,
   LOGO_ASSET,
@@ -12,7 +12,7 @@ export const OFFLINE_PICTURES: readonly string[] = [
 ];
 
 /** The faces of the offline pages' texts (the sign-in page draws some of them too). */
-export const OFFLINE_FACES: readonly string[] = [
+const OFFLINE_FACES: readonly string[] = [
   '400 16px Outfit',
   '500 16px Outfit',
   '600 16px Outfit',

@@ -18,7 +18,7 @@ const ENTITIES: Record<string, string> = {
  * The text a node shows once drawn, as `textContent` would read it. Drawn to
  * markup, so it works with and without a DOM; style sheets are not text.
  */
-export function drawnText(node: ReactNode): string {
+function drawnText(node: ReactNode): string {
   if (typeof node === 'string') return node;
   return renderToStaticMarkup(createElement(Fragment, null, node))
     .replace(/<style[^>]*>[\s\S]*?<\/style>/g, '')

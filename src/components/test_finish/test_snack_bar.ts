@@ -4,7 +4,7 @@ import { showTextSnackBar } from '../../norvek/text_snack_bar';
 import { catalogueStyle } from '../../norvek/theme';
 import type { ViewContext } from '../../norvek/view_context';
 
-export const TEST_FINISHED_MESSAGE = '¡TEST TERMINADO!';
+const TEST_FINISHED_MESSAGE = '¡TEST TERMINADO!';
 
 /** The snack bar of the final check and of a finished test. */
 export function showTestSnackBar(context: ViewContext, text: string): void {

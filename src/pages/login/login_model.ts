@@ -43,7 +43,7 @@ function isLiteralContent(text: string): boolean {
 }
 
 /** Whether the text is an address the two e-mail fields accept. */
-export function isValidAddressPattern(text: string): boolean {
+function isValidAddressPattern(text: string): boolean {
   if (PLAIN_ADDRESS.test(text)) return true;
   const head = TAGGED_HEAD.exec(text);
   if (!head || !text.endsWith(']')) return false;
