@@ -40,8 +40,7 @@ export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackB
   return (
     <Snackbar
       open={open}
-      // No click-away, no Escape: only its time ends a bar.
-      disableWindowBlurListener
+      // No onClose: no click-away or Escape ends a bar, only its own timer.
       transitionDuration={{ enter: 250, exit: 150 }}
       slotProps={{
         transition: {
