@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { MyApp } from './my_app';
 import { NavBarPage } from './nav_bar_page';
 import { AppStateNotifier } from './norvek/nav/app_state_notifier';
@@ -70,9 +70,16 @@ test('the tab shell opens on its initial tab and builds a tab page anew when it 
 });
 
 test('removing the root stops the splash timer and the sign-in subscription', async () => {
-  const { unmount } = render(<MyApp />);
-  unmount();
-  await new Promise((r) => setTimeout(r, 1500));
-  const notifier = AppStateNotifier.instance;
-  expect([notifier.splashActive, notifier.user]).toEqual([true, null]);
+  vi.useFakeTimers();
+  try {
+    const { unmount } = render(<MyApp />);
+    // Past the first frame, where the timer and the subscriptions start.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    unmount();
+    await vi.advanceTimersByTimeAsync(1500);
+    const notifier = AppStateNotifier.instance;
+    expect([notifier.splashActive, notifier.user]).toEqual([true, null]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
