@@ -2,19 +2,30 @@
 // boxes, as a student sees them in both themes.
 import { describe, expect, test } from 'vitest';
 import {
+  historyBack,
   type Locator,
+  newContext,
   openApp,
   type Page,
+  pageIn,
+  pausedClock,
   rootTimersStarted,
   screenshot,
   settle,
   stepUntil as until,
+  waitPastLoading,
 } from './harness';
 import {
   acceptTerms,
+  answerAll,
   chooseGenderAndMunicipality,
   closeDialog,
+  createSignedOutStudent,
   fillRegistration,
+  finish,
+  MIXED,
+  MORNING,
+  newEmail,
   PASSWORD,
   pushNamed,
   registerTab,
@@ -22,6 +33,8 @@ import {
   signIn,
   signInTab,
   snackBar,
+  topPage,
+  topRoute,
   toRegistration,
   toSignIn,
 } from './steps';
@@ -132,7 +145,9 @@ const near = (got: number[], want: number[], tolerance: number) =>
 
 describe('the styling library draws the app theme', () => {
   for (const scheme of SCHEMES) {
-    test(`every page draws its texts in the bundled faces (${scheme})`, async () => {
+    test(`every page and sheet draws its texts in the bundled faces (${scheme})`, {
+      timeout: 300_000,
+    }, async () => {
       const { page } = await openApp('/', { colorScheme: scheme });
       const problems: string[] = [];
       const look = async (where: string) => {
@@ -172,6 +187,17 @@ describe('the styling library draws the app theme', () => {
         .getByText('Se requiere nombre (s)', { exact: true })
         .waitFor();
       await look('registration, field messages');
+      for (const [word, title] of [
+        ['Términos', 'TÉRMINOS Y CONDICIONES DE USO'],
+        ['Privacidad', 'AVISO DE PRIVACIDAD'],
+      ]) {
+        await registerTab(page).getByRole('link', { name: word, exact: true }).click();
+        const sheet = page.getByRole('dialog', { name: title, exact: true });
+        await sheet.waitFor();
+        await look(`${word} sheet`);
+        await sheet.getByRole('button', { name: 'Atrás', exact: true }).click();
+        await sheet.waitFor({ state: 'detached' });
+      }
       await fillRegistration(page);
       await registerTab(page).getByRole('button', { name: 'Registrarse' }).click();
       await dialog.getByText('Seleccione un generó', { exact: true }).waitFor();
@@ -194,8 +220,11 @@ describe('the styling library draws the app theme', () => {
       await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
       await look('offline questions dialog');
       await closeDialog(dialog, 'Ok');
-      await pushNamed(page, 'ResultadosOFFLINE');
-      await page.waitForURL('**/resultadosOFFLINE');
+      await answerAll(page, MIXED);
+      await finish(page, '**/resultadosOFFLINE');
+      await expect
+        .poll(() => topPage(page).locator('[data-testid^="level-row-"]').count())
+        .toBeGreaterThan(0);
       await look('offline results');
 
       await seedStudent(page);
@@ -208,6 +237,18 @@ describe('the styling library draws the app theme', () => {
       await tabs.nth(2).click();
       await page.getByTestId('profile-card').waitFor();
       await look('profile tab');
+      for (const [opener, title] of [
+        ['Editar perfil', 'Editar perfil'],
+        ['Datos escolares', 'Editar datos'],
+      ]) {
+        await page.getByRole('button', { name: opener, exact: true }).click();
+        const sheet = page.getByRole('dialog', { name: title, exact: true });
+        await sheet.getByRole('combobox').first().waitFor();
+        await look(`${title} sheet`);
+        await historyBack(page);
+        await sheet.waitFor({ state: 'detached' });
+      }
+
       await pushNamed(page, 'Preguntas');
       await page.getByTestId('form-1').waitFor();
       await look('questions');
@@ -215,9 +256,59 @@ describe('the styling library draws the app theme', () => {
       await dialog.getByText('La pregunta 1 no ha sido respondida.').waitFor();
       await look('questions dialog');
       await closeDialog(dialog, 'Ok');
+      // A low result: the results page offers the retake.
+      await answerAll(page, () => 'Nada de acuerdo');
+      await finish(page);
+      const retakeCard = topPage(page).getByTestId('retake-card');
+      await retakeCard.waitFor();
+      await look('results with the retake card');
+      await retakeCard.getByRole('button', { name: 'Reintentar Test', exact: true }).click();
+      await page.waitForURL('**/preguntasINTENTOS?todoRefer=*');
+      await topPage(page).getByTestId('form-1').waitFor();
+      await look('retake');
+      await answerAll(page, MIXED);
+      await finish(page, (u) => u.pathname === '/resultados');
+      await expect
+        .poll(() => topPage(page).locator('[data-testid^="level-row-"]').count())
+        .toBeGreaterThan(0);
+      await topPage(page).locator('[data-testid^="programme-card-"]').first().waitFor();
+      await look('results with levels and programmes');
       await pushNamed(page, 'Enviado');
       await page.waitForURL('**/enviado');
       await look('sent');
+
+      // The tabs once an attempt is stored.
+      await pushNamed(page, 'resultadosMenuPage_2');
+      await page.waitForURL('**/resultadosMenuPage2');
+      await topPage(page).getByRole('button', { name: 'Ver resultados', exact: true }).waitFor();
+      await look('results tab with an attempt');
+      await pushNamed(page, 'principalMenuPage_1');
+      await page.waitForURL('**/principalMenuPage1');
+      await topPage(page).getByTestId('home-greeting').waitFor();
+      await look('home tab with an attempt');
+      await pushNamed(page, 'NEW_INICIO');
+      await page.waitForURL('**/newInicio');
+      await topPage(page).getByTestId('landing-page').waitFor();
+      await look('landing, pushed by name');
+
+      // The greeting sheet stays while the clock is paused.
+      const context = await newContext({ colorScheme: scheme });
+      const seeding = await pageIn(context);
+      await seeding.goto('/');
+      await waitPastLoading(seeding);
+      const email = newEmail('saludo');
+      await createSignedOutStudent(seeding, email);
+      await seeding.close();
+      const greeted = await pageIn(context);
+      await pausedClock(greeted, MORNING);
+      await greeted.goto('/login');
+      await rootTimersStarted(greeted);
+      await until(greeted, () => signInTab(greeted).isVisible(), 100);
+      await signIn(greeted, email, PASSWORD);
+      const greeting = greeted.getByRole('dialog', { name: 'Buenos días', exact: true });
+      await until(greeted, () => greeting.isVisible());
+      expect(await topRoute(greeted)).toBe('Login');
+      for (const p of await unbundledTexts(greeted)) problems.push(`greeting sheet: ${p}`);
 
       expect(problems).toEqual([]);
     });
