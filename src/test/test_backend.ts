@@ -10,7 +10,7 @@ import {
   kaviraFirebaseUserStream,
   resetCurrentAuthUserForTests,
 } from '../auth/firebase_auth/firebase_user_provider';
-import { ACCOUNTS, openDatabase, transactionDone } from '../backend/local/idb';
+import { ACCOUNTS, DOCS, openDatabase, transactionDone } from '../backend/local/idb';
 import { createLocalBackend, type LocalBackend } from '../backend/local/local_backend';
 import { hashPassword } from '../backend/local/password_hash';
 import { setBackend } from '../backend/port/registry';
@@ -57,6 +57,15 @@ export async function freshLocalBackend(
 }
 
 /** Lets pending microtasks and IndexedDB callbacks run. */
+/** Puts records straight into a local store's documents, as a broken or older build might have left them. */
+export async function putRawDocs(dbName: string, records: unknown[]): Promise<void> {
+  const idb = await openDatabase(dbName);
+  const tx = idb.transaction(DOCS, 'readwrite');
+  for (const rec of records) tx.objectStore(DOCS).put(rec);
+  await transactionDone(tx);
+  idb.close();
+}
+
 export function settle(ms = 0): Promise<void> {
   return new Promise((ok) => setTimeout(ok, ms));
 }

@@ -1,5 +1,6 @@
 // The local back end's start on a browser whose storage misbehaves.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { putRawDocs } from '../../test/test_backend';
 import { Query } from '../port/query';
 import { DocumentReference } from '../port/types';
 import { createLocalBackend, type LocalBackend } from './local_backend';
@@ -54,19 +55,6 @@ describe('a page whose localStorage cannot be used', () => {
 });
 
 describe('stored records with a bad path', () => {
-  async function putRaw(dbName: string, records: unknown[]) {
-    const idb = await new Promise<IDBDatabase>((ok) => {
-      const r = indexedDB.open(dbName);
-      r.onsuccess = () => ok(r.result);
-    });
-    await new Promise<void>((ok) => {
-      const tx = idb.transaction('docs', 'readwrite');
-      for (const rec of records) tx.objectStore('docs').put(rec);
-      tx.oncomplete = () => ok();
-    });
-    idb.close();
-  }
-
   it('skips each with one console line and the rest of its collection still reads', async () => {
     const name = `kavira-bad-paths-${Date.now()}`;
     const first = await start(name);
@@ -87,7 +75,7 @@ describe('stored records with a bad path', () => {
       ['municipio//x/y', /^Skipped stored document with a bad path municipio\/\/x\/y: /],
       ['municipio/../x', /^Skipped stored document with a bad path municipio\/\.\.\/x: /],
     ];
-    await putRaw(
+    await putRawDocs(
       name,
       bad.map(([path]) => ({ path, collection: 'municipio', data })),
     );

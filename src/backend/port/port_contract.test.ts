@@ -3,7 +3,7 @@
 // adapter. Only `makeBackend` is adapter-specific, so the same cases can run
 // against the hosted service's emulators.
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
+import { freshLocalBackend, putRawDocs, settle, type TestBackend } from '../../test/test_backend';
 import {
   AuthError,
   type BackendPort,
@@ -851,20 +851,6 @@ describe('access rules', () => {
 });
 
 describe('stored records and field names', () => {
-  /** Puts records straight into the store, as a broken or older build might have left them. */
-  async function putRaw(dbName: string, records: unknown[]) {
-    const idb = await new Promise<IDBDatabase>((ok) => {
-      const r = indexedDB.open(dbName);
-      r.onsuccess = () => ok(r.result);
-    });
-    await new Promise<void>((ok) => {
-      const tx = idb.transaction('docs', 'readwrite');
-      for (const rec of records) tx.objectStore('docs').put(rec);
-      tx.oncomplete = () => ok();
-    });
-    idb.close();
-  }
-
   const malformed = [
     { path: 'municipio/bad1', collection: 'municipio', data: { m: { $type: 'bogus' } } },
     { path: 'municipio/bad2', collection: 'municipio', data: null },
@@ -882,7 +868,7 @@ describe('stored records and field names', () => {
       await first.db.commitUnchecked([
         { kind: 'set', ref: ref('municipio/good'), data: { municipio: 'Dos Ríos' } },
       ]);
-      await putRaw(first.dbName, malformed);
+      await putRawDocs(first.dbName, malformed);
       const b = await makeBackend({ name: first.dbName, storage: first.storage });
       first.close(); // one tab left to reload
       expect(log.mock.calls.map((c) => String(c[0]))).toEqual(
@@ -903,7 +889,7 @@ describe('stored records and field names', () => {
 
       // Another tab reports a change to a record that turns out malformed.
       log.mockClear();
-      await putRaw(first.dbName, [
+      await putRawDocs(first.dbName, [
         { path: 'municipio/good', collection: 'municipio', data: { m: { $type: 'bogus' } } },
       ]);
       const tab = new BroadcastChannel(`chan-${first.dbName}`);
