@@ -11,17 +11,16 @@ import {
   pausedClock,
   rootTimersStarted,
   stepUntil as until,
-  waitPastLoading,
 } from './harness';
 import {
   answerForm,
-  createSignedOutStudent,
   finish,
   MORNING,
   newEmail,
   next,
   PASSWORD,
   pushNamed,
+  seedSignedOutStudent,
   seedStudent,
   signIn,
   toSignIn,
@@ -170,11 +169,7 @@ describe('names for screen readers', () => {
     const context = await newContext();
     const email = newEmail('nombres');
     // An account that exists, signed out again, before the paused page opens.
-    const seeding = await pageIn(context);
-    await seeding.goto('/');
-    await waitPastLoading(seeding);
-    await createSignedOutStudent(seeding, email);
-    await seeding.close();
+    await seedSignedOutStudent(context, email);
 
     const page = await pageIn(context);
     await pausedClock(page, MORNING);

@@ -13,14 +13,12 @@ import {
   screenshot,
   settle,
   stepUntil as until,
-  waitPastLoading,
 } from './harness';
 import {
   acceptTerms,
   answerAll,
   chooseGenderAndMunicipality,
   closeDialog,
-  createSignedOutStudent,
   fillRegistration,
   finish,
   MIXED,
@@ -29,6 +27,7 @@ import {
   PASSWORD,
   pushNamed,
   registerTab,
+  seedSignedOutStudent,
   seedStudent,
   signIn,
   signInTab,
@@ -293,12 +292,8 @@ describe('the styling library draws the app theme', () => {
 
       // The greeting sheet stays while the clock is paused.
       const context = await newContext({ colorScheme: scheme });
-      const seeding = await pageIn(context);
-      await seeding.goto('/');
-      await waitPastLoading(seeding);
       const email = newEmail('saludo');
-      await createSignedOutStudent(seeding, email);
-      await seeding.close();
+      await seedSignedOutStudent(context, email);
       const greeted = await pageIn(context);
       await pausedClock(greeted, MORNING);
       await greeted.goto('/login');

@@ -2,12 +2,15 @@
 // drop-downs, dialogs, the questions and the results), and the seam calls that
 // seed a student and read what was stored. The browser, the clock and the
 // screenshots are the harness's.
+
+import type { BrowserContext } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   type Locator,
   type OpenOptions,
   openApp,
   type Page,
+  pageIn,
   settle,
   waitPastLoading,
   waitUntil,
@@ -61,6 +64,18 @@ export async function createSignedOutStudent(page: Page, email: string) {
   const seeded = await createStudent(page, { email, userDoc: { display_name: 'Ana' } });
   await page.evaluate(() => window.__kaviraTest.signOut());
   return seeded;
+}
+
+/**
+ * Ana's account, made on a page of its own in `context` and signed out again,
+ * so that the next page of the context starts signed out with the account there.
+ */
+export async function seedSignedOutStudent(context: BrowserContext, email: string) {
+  const seeding = await pageIn(context);
+  await seeding.goto('/');
+  await waitPastLoading(seeding);
+  await createSignedOutStudent(seeding, email);
+  await seeding.close();
 }
 
 /** A signed-in student on the profile tab, seeded through the test seam. */
