@@ -31,7 +31,8 @@ function tests(title, run) {
 }
 
 step('type-check', bin('tsc'), ['-p', 'tsconfig.json']);
-step('lint', bin('biome'), ['check', '.']);
+// The lint script runs Biome and then the layer check over resolved imports.
+step('lint', 'npm', ['run', '--silent', 'lint']);
 tests('unit tests', () => runVitest([]));
 step('production build', bin('vite'), ['build']);
 tests('browser journeys', () => runJourneys());
