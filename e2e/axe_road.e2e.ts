@@ -107,13 +107,9 @@ async function violations(page: Page): Promise<Finding[]> {
         };
       }, (e) => { window.__axeFound = { passes: 0, found: [{ rule: 'axe failed', why: String(e) }] }; });
     undefined`);
-  await waitUntil(
-    page,
-    async () => (await page.evaluate('window.__axeFound !== undefined')) === true,
-    {
-      step: 1,
-    },
-  );
+  await waitUntil(page, () => page.evaluate<boolean>('window.__axeFound !== undefined'), {
+    step: 1,
+  });
   const { passes, found } = (await page.evaluate('window.__axeFound')) as {
     passes: number;
     found: Finding[];
