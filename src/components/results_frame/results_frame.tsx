@@ -46,8 +46,11 @@ export function ResultsPageFrame(props: ResultsPageFrameProps) {
           controller={pager}
           pages={[
             <NVForm key="results" formKey={props.formKey} autovalidate>
-              <div
+              <section
                 data-testid="results-page"
+                aria-label="Resultados"
+                // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area with no control inside takes the focus, so that keys scroll it
+                tabIndex={0}
                 style={{
                   height: '100%',
                   overflowY: 'auto',
@@ -56,7 +59,7 @@ export function ResultsPageFrame(props: ResultsPageFrameProps) {
                 }}
               >
                 {props.children}
-              </div>
+              </section>
             </NVForm>,
           ]}
         />

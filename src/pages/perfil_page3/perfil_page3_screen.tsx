@@ -183,8 +183,11 @@ function StudentIdentity({ theme, fields }: { theme: NorvekTheme; fields: () => 
             </span>
           )}
         />
-        <div
+        <section
           data-testid="card-email"
+          aria-label="Correo electrónico"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll area with no control inside takes the focus, so that keys scroll it
+          tabIndex={0}
           style={{
             ...textCss(emailStyle),
             whiteSpace: 'nowrap',
@@ -193,7 +196,7 @@ function StudentIdentity({ theme, fields }: { theme: NorvekTheme; fields: () => 
           }}
         >
           {fields().email}
-        </div>
+        </section>
       </Column>
     </Row>
   );
