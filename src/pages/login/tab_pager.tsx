@@ -110,8 +110,9 @@ export function TabPager({
         minHeight: 0,
         overflow: 'hidden',
         position: 'relative',
-        // Sideways drags come here as pointer events; vertical ones scroll the page.
-        touchAction: 'pan-y',
+        // One finger's sideways drags come here as pointer events; vertical ones
+        // scroll the page, two fingers still zoom.
+        touchAction: 'pan-y pinch-zoom',
       }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' || !e.isPrimary) return;
@@ -176,7 +177,7 @@ export function TabPager({
               height: '100%',
               overflowY: 'auto',
               // A scroller sets its own touch action, whatever the pager's.
-              touchAction: 'pan-y',
+              touchAction: 'pan-y pinch-zoom',
             }}
           >
             {page}
