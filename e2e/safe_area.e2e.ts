@@ -9,7 +9,7 @@ import {
   settle,
   waitPastLoading,
 } from './harness';
-import { topPage } from './steps';
+import { snackBar, topPage } from './steps';
 
 const TOP = 40;
 const BOTTOM = 30;
@@ -90,5 +90,21 @@ describe('a phone that draws under its system bars', () => {
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const end = await box(topPage(page).getByRole('button', { name: 'Enviar enlace' }));
     expect(Math.round(end.bottom)).toBe(300 - BOTTOM);
+  });
+
+  test('a snack bar stands on the navigation bar’s edge, its text clear of it', async () => {
+    const { page } = await phoneWithInsets('/olvidastePassword');
+    await topPage(page).getByTestId('reset-page').waitFor();
+    await topPage(page).getByRole('button', { name: 'Enviar enlace' }).click();
+    const bar = snackBar(page).filter({ hasText: 'Escribe tu correo electrónico' });
+    await bar.waitFor();
+    await settle(page);
+    const visibleBottom = PHONE.height - BOTTOM;
+    const drawn = await box(bar);
+    expect(Math.round(drawn.bottom)).toBe(visibleBottom);
+    const words = await box(bar.getByText('Escribe tu correo electrónico', { exact: true }));
+    expect(words.bottom).toBeLessThanOrEqual(visibleBottom);
+    expect(words.top).toBeGreaterThanOrEqual(drawn.top);
+    await screenshot(page, 'insets-snack-bar');
   });
 });

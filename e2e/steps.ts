@@ -325,3 +325,78 @@ export const cardsOf = (page: Page) =>
   topPage(page)
     .locator('[data-testid^="programme-card-"]')
     .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid?.slice(15)));
+
+// ---------------------------------------------------------------------------
+// A finger on the touch screen
+
+/** The time stamp the next touch may carry: never before one already sent in this page. */
+const touchClocks = new WeakMap<Page, number>();
+
+/**
+ * A finger laid on the screen at (x, y) through the browser's own touch input.
+ * Each event carries its own time stamp, `ms` apart as asked, so a drag's
+ * speed is the journey's, not the machine's. Those stamps may run ahead of the
+ * real time: after a drag, tap with `fingerTap`, not Playwright's `tap`, whose
+ * stamps would go back in time and be taken for no tap.
+ */
+export async function fingerDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = Math.max(Date.now(), (touchClocks.get(page) ?? 0) + 100);
+  const stamp = (ms: number) => {
+    at += ms;
+    touchClocks.set(page, at);
+    return at / 1000;
+  };
+  let point = { x, y };
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+    timestamp: stamp(0),
+  });
+  return {
+    /** Moves the finger to (x, y) in `steps` even moves, `ms` apart. */
+    async moveTo(toX: number, toY: number, { steps = 10, ms = 16 } = {}) {
+      const from = point;
+      for (let i = 1; i <= steps; i++) {
+        point = {
+          x: from.x + ((toX - from.x) * i) / steps,
+          y: from.y + ((toY - from.y) * i) / steps,
+        };
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [point],
+          timestamp: stamp(ms),
+        });
+      }
+    },
+    /** Lifts the finger `afterMs` after its last move. */
+    async lift(afterMs = 16) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: stamp(afterMs),
+      });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A whole drag from (x, y) to (toX, toY), lifted at once. */
+export async function swipe(
+  page: Page,
+  [x, y]: readonly [number, number],
+  [toX, toY]: readonly [number, number],
+  opts: { steps?: number; ms?: number } = {},
+) {
+  const finger = await fingerDown(page, x, y);
+  await finger.moveTo(toX, toY, opts);
+  await finger.lift();
+}
+
+/** A tap of the finger on the middle of `target` (in the same time line as `fingerDown`). */
+export async function fingerTap(target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const finger = await fingerDown(target.page(), box.x + box.width / 2, box.y + box.height / 2);
+  await finger.lift(60);
+}

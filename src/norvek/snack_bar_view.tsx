@@ -48,7 +48,14 @@ export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackB
         },
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { bottom: 0 } }}
+      // Fixed to the screen, so outside the root's padding: it keeps above the
+      // navigation bar of a phone that draws under it, as the pages do.
+      sx={{
+        left: 0,
+        right: 0,
+        bottom: 'env(safe-area-inset-bottom, 0px)',
+        '@media (min-width: 600px)': { bottom: 'env(safe-area-inset-bottom, 0px)' },
+      }}
     >
       <SnackbarContent
         role="status"

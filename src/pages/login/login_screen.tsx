@@ -1,4 +1,3 @@
-import { type ReactNode, useRef } from 'react';
 import { CREST_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
@@ -10,55 +9,9 @@ import type { LoginModel } from './login_model';
 import type { LoginScreenProps } from './login_screen_props';
 import { RegistrationTab } from './registration_tab';
 import { SignInTab } from './sign_in_tab';
+import { TabPager } from './tab_pager';
 
-const SWIPE_PX = 50;
 const CREST_BAND = 200;
-
-/** The two tab pages side by side; the tab controller picks one, a swipe turns to the other. */
-function TabPager({ model, pages }: { model: LoginModel; pages: ReactNode[] }) {
-  const controller = model.tabBarController!;
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const index = controller.index;
-  return (
-    <div
-      style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}
-      onPointerDown={(e) => {
-        if (e.pointerType !== 'mouse') start.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerUp={(e) => {
-        const s = start.current;
-        start.current = null;
-        if (!s) return;
-        const dx = e.clientX - s.x;
-        if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - s.y)) return;
-        const next = dx < 0 ? index + 1 : index - 1;
-        if (next >= 0 && next < controller.length) controller.animateTo(next);
-      }}
-    >
-      <Row
-        style={{
-          height: '100%',
-          width: `${pages.length * 100}%`,
-          transform: `translateX(-${(index * 100) / pages.length}%)`,
-          transition: 'transform 300ms ease',
-        }}
-      >
-        {pages.map((page, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the two tabs are fixed
-            key={i}
-            data-testid={`login-tab-${i}`}
-            aria-hidden={i !== index || undefined}
-            inert={i !== index || undefined}
-            style={{ width: `${100 / pages.length}%`, height: '100%', overflowY: 'auto' }}
-          >
-            {page}
-          </div>
-        ))}
-      </Row>
-    </div>
-  );
-}
 
 /** The bar under the pager that picks "Iniciar sesión" or "Crear una cuenta". */
 function TabBar({ theme, model }: { theme: NorvekTheme; model: LoginModel }) {
@@ -137,7 +90,7 @@ export function LoginScreen(props: LoginScreenProps) {
               }}
             >
               <TabPager
-                model={model}
+                controller={model.tabBarController!}
                 pages={[
                   <SignInTab key="sign-in" {...props} />,
                   <RegistrationTab key="registration" {...props} />,
