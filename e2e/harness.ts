@@ -72,9 +72,7 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
   });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
-      const report = (window as unknown as { __kaviraPolicyViolation: (t: string) => void })
-        .__kaviraPolicyViolation;
-      report(
+      window.__kaviraPolicyViolation(
         `${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
       );
     });

@@ -27,5 +27,7 @@ declare global {
     __snackTexts?: string[];
     /** What the profile card drew while the student signed out, in order. */
     __drawnDuringSignOut?: string[];
+    /** Reports a Content-Security-Policy breach to the journey (e2e/harness.ts `newContext`). */
+    __kaviraPolicyViolation(text: string): void;
   }
 }

@@ -9,12 +9,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '../../..');
 const MARKERS = ['firestore.googleapis.com', 'identitytoolkit.googleapis.com'];
-// The names the journey build's seam puts on `window`, from their one declaration.
+// The names the journey build's seam puts on `window`, from their one declaration; the
+// journeys' harness puts the policy-breach report there itself, so no build carries it.
+const HARNESS_NAMES = ['__kaviraPolicyViolation'];
 const SEAM_MARKERS = [
   ...new Set(
     readFileSync(join(root, 'src/test_seam/window.ts'), 'utf8').match(/\b__kavira\w+/g) ?? [],
   ),
-];
+].filter((name) => !HARNESS_NAMES.includes(name));
 // A warning only React's development build carries.
 const REACT_DEV_ONLY = 'Each child in a list should have a unique';
 const BUILD_MS = 180_000;

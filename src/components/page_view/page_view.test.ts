@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { Curves } from '../../norvek/curves';
 import { QuestionsModel } from '../questions_screen/questions_model';
-import { dotAt, PageController } from './page_view';
+import { dotAt, ensurePageViewController, PageController } from './page_view';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ class Model extends QuestionsModel {}
 test('the shown form is 0 until a pager attaches, then the position rounded half up', async () => {
   const model = new Model();
   expect(model.pageViewCurrentIndex).toBe(0);
-  const pager = model.ensurePageViewController();
+  const pager = ensurePageViewController(model);
   expect([pager.page, model.pageViewCurrentIndex]).toEqual([null, 0]);
   pager.attach();
   expect(pager.page).toBe(0);

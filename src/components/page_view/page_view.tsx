@@ -92,6 +92,17 @@ export class PageController {
   }
 }
 
+/** What keeps a pager's controller from build to build: the page's model. */
+export interface PagerHolder {
+  pageViewController: PageController | null;
+}
+
+/** The holder's pager controller, made at form 1 on first use. */
+export function ensurePageViewController(holder: PagerHolder): PageController {
+  if (!holder.pageViewController) holder.pageViewController = new PageController(0);
+  return holder.pageViewController;
+}
+
 /**
  * A horizontal pager that never turns by a swipe: only its controller moves
  * it. Only the pages in view are built, so a page entering the view is

@@ -2,7 +2,7 @@ import { FormFieldController } from '../../norvek/form_field_controller';
 import type { InstantTimer } from '../../norvek/instant_timer';
 import { NorvekModel } from '../../norvek/model';
 import { FormKey } from '../nv_form/nv_form';
-import { PageController } from '../page_view/page_view';
+import type { PageController } from '../page_view/page_view';
 import { STATEMENT_COUNT } from '../question_bank/question_bank';
 
 export type StatementNumber =
@@ -102,12 +102,6 @@ export abstract class QuestionsModel extends NorvekModel {
       this.radioControllers[n - 1] = c;
     }
     return c;
-  }
-
-  /** The pager's controller, made at form 1 on first use. */
-  ensurePageViewController(): PageController {
-    if (!this.pageViewController) this.pageViewController = new PageController(0);
-    return this.pageViewController;
   }
 
   override dispose(): void {

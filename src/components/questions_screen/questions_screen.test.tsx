@@ -4,6 +4,7 @@ import { NVAppState } from '../../app_state';
 import { ANSWER_LABELS, initAnswers } from '../../norvek/custom_functions';
 import { createModel } from '../../norvek/model';
 import { useWidgetState } from '../../norvek/widget_state';
+import { buttonsReading, choose, press, tapDot, wait } from '../../test/questions_steps';
 import { renderRoutes } from '../../test/render_app';
 import { QuestionsModel } from './questions_model';
 import { type QuestionsPageOptions, QuestionsPageState } from './questions_page_state';
@@ -129,34 +130,6 @@ function TestPage() {
 
 function mount() {
   return renderRoutes([{ name: 'Preguntas', path: '/', builder: () => <TestPage /> }], 'u');
-}
-
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-async function choose(n: number, label: string) {
-  const box = screen.getByTestId(`answers-${n}`);
-  await act(async () => {
-    fireEvent.click(within(box).getByRole('radio', { name: label }));
-  });
-}
-
-/** The buttons that read `name`: the top bar's arrow is called "Atrás" without a word drawn. */
-const buttonsReading = (name: string) =>
-  screen.queryAllByRole('button', { name }).filter((b) => b.textContent?.includes(name));
-
-async function press(name: string) {
-  const [button, ...more] = buttonsReading(name);
-  expect(more).toEqual([]);
-  await act(async () => {
-    fireEvent.click(button);
-  });
-}
-
-async function tapDot(x: number) {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId('page-indicator'), { clientX: x });
-  });
-  await wait(550);
 }
 
 const shownForms = () => [1, 2, 3, 4, 5].filter((f) => screen.queryByTestId(`form-${f}`) !== null);

@@ -23,7 +23,12 @@ import { TestPageFrame } from '../back_app_bar/back_app_bar';
 import { LogoCrestHeader } from '../logo_crest_header/logo_crest_header';
 import { NVForm } from '../nv_form/nv_form';
 import { OfflineBanner } from '../offline_banner/offline_banner';
-import { PageView, SmoothPageIndicator, testPagesDotsEffect } from '../page_view/page_view';
+import {
+  ensurePageViewController,
+  PageView,
+  SmoothPageIndicator,
+  testPagesDotsEffect,
+} from '../page_view/page_view';
 import {
   FORM_COUNT,
   FORM_TITLES,
@@ -267,7 +272,7 @@ function QuestionsForm({
 export function QuestionsScreen(props: QuestionsScreenProps) {
   const { context, model } = props;
   const theme = context.theme;
-  const pager = model.ensurePageViewController();
+  const pager = ensurePageViewController(model);
   // Made once, holding no value, so no label is chosen when the page opens.
   for (let n = 1; n <= STATEMENTS.length; n++) model.radioController(n);
   const index = model.pageViewCurrentIndex;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import type { ViewContext } from '../../norvek/view_context';
+import { recordingContext } from '../../test/fake_view_context';
 import { renderRoutes } from '../../test/render_app';
 import { sheetOpener } from './sheet_opener';
 import { openModalSheet } from './sheet_shell';
@@ -25,7 +25,7 @@ const sheets = (router: ReturnType<typeof renderRoutes>) =>
 
 function overPage() {
   const router = renderRoutes([{ name: 'Login', path: '/', builder: () => <p>registro</p> }]);
-  return { router, ctx: { navigator: router } as unknown as ViewContext };
+  return { router, ctx: recordingContext({ navigator: router }).context };
 }
 
 describe('a sheet whose code comes in a chunk of its own', () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { MemoryPreferencesStorage, Preferences } from '../../platform/preferences';
+import { buttonsReading, choose, press, tapDot, wait } from '../../test/questions_steps';
 import { ANIMATION_FAKE_TIMERS, renderRoutes } from '../../test/render_app';
 import { PreguntasOFFLINEWidget } from './preguntas_offline_widget';
 
@@ -40,33 +41,6 @@ async function open() {
     void router.pushNamed('PreguntasOFFLINE');
   });
   return router;
-}
-
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-async function choose(n: number, label: string) {
-  await act(async () => {
-    fireEvent.click(within(screen.getByTestId(`answers-${n}`)).getByRole('radio', { name: label }));
-  });
-}
-
-/** The buttons that read `name`: the top bar's arrow is called "Atrás" without a word drawn. */
-const buttonsReading = (name: string) =>
-  screen.queryAllByRole('button', { name }).filter((b) => b.textContent?.includes(name));
-
-async function press(name: string) {
-  const [button, ...more] = buttonsReading(name);
-  expect(more).toEqual([]);
-  await act(async () => {
-    fireEvent.click(button);
-  });
-}
-
-async function tapDot(x: number) {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId('page-indicator'), { clientX: x });
-  });
-  await wait(550);
 }
 
 /** Answers form f (1..5) with label(i) for its i-th statement and turns on. */

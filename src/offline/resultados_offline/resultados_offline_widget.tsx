@@ -1,3 +1,4 @@
+import { ensurePageViewController } from '../../components/page_view/page_view';
 import { ResultsBody } from '../../components/results_body/results_body';
 import type { ScoresByDimension } from '../../components/results_body/results_rules';
 import { ResultsPageFrame } from '../../components/results_frame/results_frame';
@@ -28,7 +29,7 @@ export function ResultadosOFFLINEScreen(props: ResultadosOFFLINEScreenProps) {
   return (
     <ResultsPageFrame
       context={context}
-      pager={model.ensurePageViewController()}
+      pager={ensurePageViewController(model)}
       formKey={model.formKey}
       onBack={props.onBack}
       dotWidth={0}

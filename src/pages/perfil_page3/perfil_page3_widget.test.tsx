@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import type { Subscription } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { authenticatedUserStream } from '../../auth/firebase_auth/auth_util';
 import { DocumentReference } from '../../backend/port/types';
 import { UsersRecord } from '../../backend/schema/users_record';
 import { renderRoutes } from '../../test/render_app';
@@ -69,6 +71,44 @@ describe('the profile tab', () => {
     await act(() => session.backend.auth.signOut());
     await waitFor(() => expect(screen.getByTestId('profile-loading')).toBeInTheDocument());
     expect(screen.queryByTestId('profile-card')).toBeNull();
+  });
+
+  test('follows the signed-in user only once drawn, and stops when the page goes', async () => {
+    await deliver(student({ display_name: 'Ana' }));
+    // Each subscription to the sign-in stream, with whether the page was on screen then.
+    const made: Array<{ drawn: boolean; sub: Subscription }> = [];
+    const subscribe = authenticatedUserStream.subscribe.bind(authenticatedUserStream);
+    vi.spyOn(authenticatedUserStream, 'subscribe').mockImplementation(((
+      ...args: Parameters<typeof subscribe>
+    ) => {
+      const sub = subscribe(...args);
+      const drawn = screen.queryByTestId('profile-loading') ?? screen.queryByTestId('profile-card');
+      made.push({ drawn: drawn !== null, sub });
+      return sub;
+    }) as typeof subscribe);
+    const router = renderRoutes([
+      { name: 'perfilPage_3', path: '/', builder: () => <PerfilPage3Widget /> },
+      { name: 'NEW_INICIO', path: '/newInicio', builder: () => <p>inicio</p> },
+    ]);
+    await arrived();
+    expect(made.length).toBeGreaterThan(0);
+    expect(made.map((m) => m.drawn)).toEqual(made.map(() => true));
+    act(() => router.goNamed('NEW_INICIO'));
+    await screen.findByText('inicio');
+    expect(made.filter((m) => !m.sub.closed)).toEqual([]);
+  });
+
+  test('the card follows a change of the stored document', async () => {
+    const session = await deliver(student({ display_name: 'Ana', apellido: 'López' }));
+    mount();
+    await arrived();
+    await act(() =>
+      session.backend.db.commitUnchecked([
+        { kind: 'update', ref: userRef, data: { display_name: 'Beatriz', apellido: 'Ruiz' } },
+      ]),
+    );
+    await waitFor(() => expect(screen.getByTestId('card-name').textContent).toBe('Beatriz'));
+    expect(screen.getByTestId('card-surname').textContent).toBe('Ruiz');
   });
 
   test.each([

@@ -61,13 +61,13 @@ export class _PerfilPage3WidgetState extends WidgetState {
 
   override initState(): void {
     this._model = createModel(this.context, () => new PerfilPage3Model(), PerfilPage3Model);
-    // The page, not only the card's parts, follows the signed-in user: once
-    // nobody is signed in (while signing out) the indicator replaces the card.
-    this.signedIn = authenticatedUserStream.subscribe(() => this.safeSetState());
     // The sheets' code is fetched now, so that a tap opens its sheet at once.
     editProfileSheet.prefetch();
     schoolDataSheet.prefetch();
     this.addPostFrameCallback(() => {
+      // The page, not only the card's parts, follows the signed-in user: once
+      // nobody is signed in (while signing out) the indicator replaces the card.
+      this.signedIn = authenticatedUserStream.subscribe(() => this.safeSetState());
       startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
     });
   }

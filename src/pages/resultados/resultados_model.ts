@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
 import { FormKey } from '../../components/nv_form/nv_form';
-import { PageController } from '../../components/page_view/page_view';
+import type { PageController } from '../../components/page_view/page_view';
 import type { InstantTimer } from '../../norvek/instant_timer';
 import { NorvekModel } from '../../norvek/model';
 
@@ -12,11 +12,6 @@ export class ResultadosModel extends NorvekModel {
   isConnected: boolean | null = null;
   pageViewController: PageController | null = null;
   apiResult: ApiCallResponse | null = null;
-
-  ensurePageViewController(): PageController {
-    if (!this.pageViewController) this.pageViewController = new PageController(0);
-    return this.pageViewController;
-  }
 
   override dispose(): void {
     this.connectivityTimer?.cancel();

@@ -1,3 +1,4 @@
+import { ensurePageViewController } from '../../components/page_view/page_view';
 import { PageProgress } from '../../components/progress/progress';
 import { ResultsBody } from '../../components/results_body/results_body';
 import { ResultsPageFrame } from '../../components/results_frame/results_frame';
@@ -30,7 +31,7 @@ export function ResultadosScreen(props: ResultadosScreenProps) {
   return (
     <ResultsPageFrame
       context={context}
-      pager={model.ensurePageViewController()}
+      pager={ensurePageViewController(model)}
       formKey={model.formKey}
       onBack={props.onBack}
       dotWidth={16}
