@@ -148,7 +148,7 @@ describe('deserializeParam', () => {
     expect(ref?.path).toBe(path);
   });
 
-  test.each(['', '..', '.', 'a/b', 'x|'])('an id that does not name one document: %j', (text) => {
+  test.each(['', '..', '.', 'a/b', 'a/b/c', 'x|'])('an id that does not name one document: %j', (text) => {
     expect(
       deserializeParam(text, ParamType.DocumentReference, ['test_attempts', 'more']),
     ).toBeNull();
