@@ -80,7 +80,7 @@ it('checks a new users document whole and an update only in the keys it changes'
     /validUser\(uid, request\.resource\.data,\s*request\.resource\.data\.diff\(resource\.data\)\.affectedKeys\(\)\)/,
   );
   // Every other check of a users document stands behind the key it reads.
-  const body = /function validUser\(uid, data, keys\) \{([\s\S]*?)\n    \}/.exec(rules)?.[1] ?? '';
+  const body = /function validUser\(uid, data, keys\) \{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '';
   for (const key of [
     'uid',
     'email',
