@@ -17,6 +17,7 @@ import {
   MORNING,
   newEmail,
   PASSWORD,
+  registerTab,
   seedSignedOutStudent,
   shows,
   signIn,
@@ -24,6 +25,7 @@ import {
   snackBar,
   topPage,
   topRoute,
+  toRegistration,
   unloadedFaces,
 } from './steps';
 
@@ -86,7 +88,10 @@ describe('the sign-in page once the connection drops', () => {
       const shown = await dialog
         .locator('span')
         .evaluateAll((els) => els.map((e) => e.textContent));
-      expect([address, shown]).toEqual([address, ['Error de inicio de sesión', message]]);
+      expect([address, shown]).toEqual([
+        address,
+        ['Error de inicio de sesión', message, 'Intentar otra vez'],
+      ]);
       await settle(page);
       expect([address, await unloadedFaces(page, DIALOG)]).toEqual([address, []]);
       await closeDialog(dialog, 'Intentar otra vez');
@@ -126,7 +131,7 @@ describe('the sign-in page once the connection drops', () => {
     await send.click();
     await snackDrawn(page, '¡Listo! Te enviamos un correo para restablecer tu contraseña.');
     await until(page, async () => (await topRoute(page)) === 'Login');
-    await until(page, () => signInTab(page).isVisible());
+    await until(page, () => topPage(page).getByTestId('login-tab-0').isVisible());
     await snackDrawn(page, 'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.');
     expect(await unloadedFaces(page, TOP_PAGE)).toEqual([]);
 
@@ -152,6 +157,21 @@ describe('the sign-in page once the connection drops', () => {
     await until(page, () => signInTab(page).isVisible());
     await settle(page);
     expect(await unloadedFaces(page, TOP_PAGE)).toEqual([]);
+    // The two legal sheets of the registration tab.
+    await toRegistration(page);
+    for (const [line, link, sheet] of [
+      ['consent-terms', 'Términos', 'terminos-sheet'],
+      ['consent-privacy', 'Privacidad', 'privacidad-sheet'],
+    ]) {
+      await registerTab(page).getByTestId(line).getByRole('link', { name: link }).click();
+      await until(page, () => page.getByTestId(sheet).isVisible());
+      await settle(page);
+      expect([sheet, await unloadedFaces(page, `[data-testid="${sheet}"]`)]).toEqual([sheet, []]);
+      await page.getByTestId(sheet).getByTestId('legal-back').click();
+      await until(page, async () => (await page.getByTestId(sheet).count()) === 0);
+    }
+    await page.getByRole('tab', { name: 'Iniciar sesión' }).click();
+    await until(page, () => button(page, 'Inicia sin internet').isVisible());
     await button(page, 'Inicia sin internet').click();
     await until(page, () => topPage(page).getByTestId('menu-offline').isVisible());
     await settle(page);
