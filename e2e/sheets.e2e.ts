@@ -160,9 +160,12 @@ describe('one tap, one sheet', () => {
     profileCode.release();
     await waitPastLoading(page);
     await page.getByTestId('profile-card').waitFor({ timeout: 20_000 });
-    const tile = page.getByRole('button', { name: 'Editar perfil' });
-    await tile.click();
-    await tile.click();
+    // Two taps before the first has opened anything: the sheet opens once.
+    const twice = (el: Element) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    };
+    await page.getByRole('button', { name: 'Editar perfil' }).evaluate(twice);
     await page.getByTestId('modal-edit').waitFor();
     await settle(page);
     expect(profileCode.held()).toBe(1);
@@ -184,8 +187,7 @@ describe('one tap, one sheet', () => {
     const link = signInPage
       .getByTestId('consent-terms')
       .getByRole('link', { name: 'Términos', exact: true });
-    await link.click();
-    await link.click();
+    await link.evaluate(twice);
     await signInPage.getByTestId('terminos-sheet').waitFor();
     await settle(signInPage);
     expect(termsCode.held()).toBe(1);
