@@ -151,7 +151,10 @@ describe('the sign-in page once the connection drops', () => {
     const { page, errors } = await pausedPage(context);
     await page.goto('/');
     await until(page, () => page.getByTestId('landing-page').isVisible());
-    // At once: the idle fetch of other pages' code has had no chance to run.
+    // The faces asked for along with the sign-in code are in (they do not hold
+    // the landing page back); the clock stays paused, so the idle fetch of
+    // other pages' code has had no chance to run.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await loseConnection(context, page);
     await page.getByRole('button', { name: 'Empezar', exact: true }).click();
     await until(page, () => signInTab(page).isVisible());

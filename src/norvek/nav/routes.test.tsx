@@ -163,12 +163,12 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   );
   expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3+modal_host+snack_bar');
   const signIn = pageOf('Login').key;
-  // The sign-in page and the offline pages wait for the offline pages' pictures and faces.
-  expect(signIn).toBe('sign_in+modal_host+snack_bar+offline_road');
+  // The sign-in page and the offline pages wait for their pictures and faces.
+  expect(signIn).toBe('sign_in+modal_host+snack_bar+sign_in_drawn');
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
   ).toEqual([signIn, signIn, signIn]);
   // "Empezar" opens the sign-in page with no network once the landing page shows.
-  const landing = `new_inicio+modal_host+snack_bar+offline_road+sign_in`;
+  const landing = 'new_inicio+modal_host+snack_bar+sign_in';
   expect([pageOf('_initialize').key, pageOf('NEW_INICIO').key]).toEqual([landing, landing]);
 });

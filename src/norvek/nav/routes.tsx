@@ -27,27 +27,27 @@ const newInicioChunk = new PageChunk(
   'new_inicio',
   () => import('../../pages/new_inicio/new_inicio_widget'),
 );
-// The offline pages' pictures and faces: fetched with their code, and in
-// before any of them shows.
-const offlineRoadChunk = new PageChunk('offline_road', () =>
-  import('../../offline/offline_road').then((m) => m.fetchOfflineRoad()),
-);
 // Sign-in and the offline pages share one chunk (the offline mode opens from
-// sign-in), which counts as arrived once what the sign-in page opens is in too.
+// sign-in), which counts as arrived once the code of what the sign-in page
+// opens is in too.
 const signInChunk = new PageChunk('sign_in', async () => {
-  offlineRoadChunk.load().catch(() => {}); // awaited by the pages themselves
   const m = await import('../../pages/sign_in_pages');
   await m.fetchSignInViews();
+  signInDrawnChunk.load().catch(() => {}); // awaited by the pages themselves
   return m;
 });
+// The sign-in and offline pages' pictures and faces: fetched with their code,
+// and in (or failed) before any of them shows.
+const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
+  signInChunk.load().then((m) => m.fetchSignInDrawn()),
+);
 // Any page may show a dialog, a sheet or a snack bar: their code is in before
 // a page shows, so that none of them needs the network afterwards.
 const VIEW_NEEDS = [modalHostChunk, snackBarChunk];
-// The sign-in page's one way out without a network is the offline mode, whose
-// pictures and faces it draws in part itself.
-const SIGN_IN_NEEDS = [...VIEW_NEEDS, offlineRoadChunk];
-// The landing page's one way on is the sign-in page: it comes with it.
-const LANDING_NEEDS = [...SIGN_IN_NEEDS, signInChunk];
+const SIGN_IN_NEEDS = [...VIEW_NEEDS, signInDrawnChunk];
+// The landing page's one way on is the sign-in page, and from there the
+// offline mode: their code comes with it (their faces follow, unawaited).
+const LANDING_NEEDS = [...VIEW_NEEDS, signInChunk];
 
 /** Every page, in the order the routes are registered. */
 export const PAGES: readonly PageRoute[] = [
