@@ -2,7 +2,7 @@ import './fonts';
 import { createRoot } from 'react-dom/client';
 import { NVAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { MyApp } from './my_app';
+import { MyApp, prefetchBeforePages } from './my_app';
 import { loadToolkitLocale } from './norvek/internationalization';
 import { NorvekTheme } from './norvek/theme';
 import {
@@ -21,8 +21,10 @@ async function openPreferences(opening: Promise<Preferences>): Promise<Preferenc
 }
 
 export async function main(): Promise<void> {
-  // The preference store's code and the back end's load side by side; the
-  // steps that use them still run one after the other.
+  // The root's code for before the first page, the preference store's and the
+  // back end's load side by side; the steps that use them still run one after
+  // the other.
+  prefetchBeforePages();
   const opening = openDevicePreferences();
   opening.catch(() => {}); // reported below, in its turn
   const locale = loadToolkitLocale();
