@@ -1,4 +1,5 @@
 import './fonts';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NVAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
@@ -44,7 +45,9 @@ export async function main(): Promise<void> {
   // No StrictMode, also in development: its second mount gives each page a fresh
   // state and model, while a drop-down or radio control keeps listening to the
   // controller it was first given, so a choice would no longer reach the page.
-  createRoot(root).render(<MyApp />);
+  // As a transition React builds the root in short slices, yielding between
+  // them, while the page's own splash stays on screen.
+  startTransition(() => createRoot(root).render(<MyApp />));
 }
 
 void main();
