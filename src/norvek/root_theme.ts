@@ -1,3 +1,5 @@
+// The root view's theme setter, apart from the page utilities (`util.ts`, which
+// re-exports it), so that start-up carries none of those.
 import type { ThemeMode } from './theme';
 import type { ViewContext } from './view_context';
 
