@@ -1,4 +1,5 @@
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { AfterFirstFrame } from '../../norvek/after_first_frame';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { catalogueStyle } from '../../norvek/theme';
 import { ConsentLines } from './consent_lines';
@@ -8,7 +9,11 @@ import { AccountFields, ChoiceFields, NameFields } from './registration_fields';
 
 const REGISTER_DISABLED = 0x834a74ea;
 
-/** The registration form; "Registrarse" stays disabled until both boxes are ticked. */
+/**
+ * The registration form; "Registrarse" stays disabled until both boxes are
+ * ticked. The page opens on the other tab, so the form's fields are built
+ * right after the page's first frame; its frame (and entrance) from the start.
+ */
 export function RegistrationTab(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
@@ -23,18 +28,20 @@ export function RegistrationTab(props: LoginScreenProps) {
       intro="Comencemos rellenando el formulario que aparece a continuación."
       introStyle={intro}
     >
-      <NameFields model={model} look={look} />
-      <ChoiceFields {...props} />
-      <AccountFields theme={theme} model={model} look={look} refresh={refresh} />
-      <ConsentLines {...props} />
-      {showsOfflineBanner(model) && <OfflineBanner />}
-      <MainButton
-        theme={theme}
-        text="Registrarse"
-        onPressed={consented ? props.onRegister : null}
-        padding={{ start: 32, end: 32 }}
-        disabledColor={REGISTER_DISABLED}
-      />
+      <AfterFirstFrame>
+        <NameFields model={model} look={look} />
+        <ChoiceFields {...props} />
+        <AccountFields theme={theme} model={model} look={look} refresh={refresh} />
+        <ConsentLines {...props} />
+        {showsOfflineBanner(model) && <OfflineBanner />}
+        <MainButton
+          theme={theme}
+          text="Registrarse"
+          onPressed={consented ? props.onRegister : null}
+          padding={{ start: 32, end: 32 }}
+          disabledColor={REGISTER_DISABLED}
+        />
+      </AfterFirstFrame>
     </TabFrame>
   );
 }
