@@ -204,6 +204,57 @@ describe('animateOnPageLoad', () => {
   });
 });
 
+describe('animateOnPageLoad after its page loaded', () => {
+  // Each view's animation, with the clock position it was given.
+  const made: Array<{ currentTime: number | null; finish: () => void; finished: boolean }> = [];
+  beforeEach(() => {
+    made.length = 0;
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = () => {
+      const anim = {
+        currentTime: 0 as number | null,
+        finished: false,
+        onfinish: null,
+        cancel() {
+          anim.currentTime = null;
+        },
+        finish() {
+          anim.finished = true;
+        },
+      };
+      made.push(anim);
+      return anim;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  });
+
+  const record = () =>
+    new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: revealEffects200 });
+
+  it.each([
+    ['joins the shown view where its entrance is now', false, 250, false],
+    ["shows its end once the shown view's entrance is over", true, null, true],
+  ])('%s', (_name, over, time, finished) => {
+    const shown = record();
+    const later = record();
+    const page = render(
+      <div>{AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}</div>,
+    );
+    made[0].currentTime = 250;
+    if (over) made[0].cancel();
+    page.rerender(
+      <div>
+        {AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}
+        {AnimatedWidgetExtension.animateOnPageLoad(<p>later</p>, later, shown)}
+      </div>,
+    );
+    expect(made).toHaveLength(2);
+    expect(made[1].finished).toBe(finished);
+    if (time !== null) expect(made[1].currentTime).toBe(time);
+  });
+});
+
 describe('animateOnActionTrigger', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -9,12 +9,8 @@ import { AccountFields, ChoiceFields, NameFields } from './registration_fields';
 
 const REGISTER_DISABLED = 0x834a74ea;
 
-/**
- * The registration form; "Registrarse" stays disabled until both boxes are
- * ticked. The page opens on the other tab, so the form's fields are built
- * right after the page's first frame; its frame (and entrance) from the start.
- */
-export function RegistrationTab(props: LoginScreenProps) {
+/** The registration form; "Registrarse" stays disabled until both boxes are ticked. */
+function RegistrationForm(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
   const look = fieldLook(theme, 12);
@@ -25,23 +21,35 @@ export function RegistrationTab(props: LoginScreenProps) {
       context={context}
       formKey={model.formKey2}
       animation={props.animations.columnOnPageLoadAnimation2}
+      startedWith={props.animations.columnOnPageLoadAnimation1}
       intro="Comencemos rellenando el formulario que aparece a continuación."
       introStyle={intro}
     >
-      <AfterFirstFrame>
-        <NameFields model={model} look={look} />
-        <ChoiceFields {...props} />
-        <AccountFields theme={theme} model={model} look={look} refresh={refresh} />
-        <ConsentLines {...props} />
-        {showsOfflineBanner(model) && <OfflineBanner />}
-        <MainButton
-          theme={theme}
-          text="Registrarse"
-          onPressed={consented ? props.onRegister : null}
-          padding={{ start: 32, end: 32 }}
-          disabledColor={REGISTER_DISABLED}
-        />
-      </AfterFirstFrame>
+      <NameFields model={model} look={look} />
+      <ChoiceFields {...props} />
+      <AccountFields theme={theme} model={model} look={look} refresh={refresh} />
+      <ConsentLines {...props} />
+      {showsOfflineBanner(model) && <OfflineBanner />}
+      <MainButton
+        theme={theme}
+        text="Registrarse"
+        onPressed={consented ? props.onRegister : null}
+        padding={{ start: 32, end: 32 }}
+        disabledColor={REGISTER_DISABLED}
+      />
     </TabFrame>
+  );
+}
+
+/**
+ * The registration tab. The page opens on the other tab, so the form is built
+ * right after the page's first frame, its entrance in step with the shown
+ * tab's; the pager keeps the tab's place meanwhile.
+ */
+export function RegistrationTab(props: LoginScreenProps) {
+  return (
+    <AfterFirstFrame>
+      <RegistrationForm {...props} />
+    </AfterFirstFrame>
   );
 }
