@@ -206,7 +206,12 @@ describe('animateOnPageLoad', () => {
 
 describe('animateOnPageLoad after its page loaded', () => {
   // Each view's animation, with the clock position it was given.
-  const made: Array<{ currentTime: number | null; finish: () => void; finished: boolean }> = [];
+  const made: Array<{
+    currentTime: number | null;
+    finished: boolean;
+    cancel: () => void;
+    finish: () => void;
+  }> = [];
   beforeEach(() => {
     made.length = 0;
     (HTMLElement.prototype as unknown as { animate: unknown }).animate = () => {
