@@ -205,21 +205,24 @@ describe('animateOnPageLoad', () => {
 });
 
 describe('animateOnPageLoad after its page loaded', () => {
-  // Each view's animation, with the clock position it was given.
-  const made: Array<{
+  interface Made {
+    startTime: number | null;
     currentTime: number | null;
     finished: boolean;
     cancel: () => void;
     finish: () => void;
-  }> = [];
+  }
+  // Each view's animation, with the clock it was given.
+  const made: Made[] = [];
   beforeEach(() => {
     made.length = 0;
     (HTMLElement.prototype as unknown as { animate: unknown }).animate = () => {
-      const anim = {
-        currentTime: 0 as number | null,
+      const anim: Made = {
+        startTime: null,
+        currentTime: 0,
         finished: false,
-        onfinish: null,
         cancel() {
+          anim.startTime = null;
           anim.currentTime = null;
         },
         finish() {
@@ -237,17 +240,34 @@ describe('animateOnPageLoad after its page loaded', () => {
   const record = () =>
     new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: revealEffects200 });
 
-  it.each([
-    ['joins the shown view where its entrance is now', false, 250, false],
-    ["shows its end once the shown view's entrance is over", true, null, true],
-  ])('%s', (_name, over, time, finished) => {
+  it.each<[string, (shown: Made) => void, Partial<Made>]>([
+    [
+      'starts when the shown view’s entrance started',
+      (shown) => {
+        shown.startTime = 1200;
+        shown.currentTime = 250;
+      },
+      { startTime: 1200, currentTime: 0, finished: false },
+    ],
+    [
+      'stands where the shown view’s entrance stands while that one waits to start',
+      (shown) => {
+        shown.currentTime = 40;
+      },
+      { startTime: null, currentTime: 40, finished: false },
+    ],
+    [
+      'shows its end once the shown view’s entrance is over',
+      (shown) => shown.cancel(),
+      { finished: true },
+    ],
+  ])('%s', (_name, atBuild, expected) => {
     const shown = record();
     const later = record();
     const page = render(
       <div>{AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}</div>,
     );
-    made[0].currentTime = 250;
-    if (over) made[0].cancel();
+    atBuild(made[0]);
     page.rerender(
       <div>
         {AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}
@@ -255,8 +275,7 @@ describe('animateOnPageLoad after its page loaded', () => {
       </div>,
     );
     expect(made).toHaveLength(2);
-    expect(made[1].finished).toBe(finished);
-    if (time !== null) expect(made[1].currentTime).toBe(time);
+    expect(made[1]).toMatchObject(expected);
   });
 });
 

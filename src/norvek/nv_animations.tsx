@@ -344,9 +344,10 @@ function PageLoadAnimator({
     // A neutral end state is the view's own look: let it go rather than hold a filled animation.
     if (endsNeutral(effects)) anim.onfinish = () => anim.cancel();
     if (startedWith) {
-      // Inserted after the page loaded: where the other one is now, or at the end once it is over.
-      const now = startedWith.playing?.currentTime;
-      if (typeof now === 'number') anim.currentTime = now;
+      // Inserted after the page loaded: on the other one's start, or at the end once it is over.
+      const other = startedWith.playing;
+      if (typeof other?.startTime === 'number') anim.startTime = other.startTime;
+      else if (typeof other?.currentTime === 'number') anim.currentTime = other.currentTime;
       else anim.finish();
     }
     info.playing = anim;
