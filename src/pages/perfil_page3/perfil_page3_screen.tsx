@@ -1,7 +1,7 @@
 import { PageProgress } from '../../components/progress/progress';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { Row } from '../../norvek/layout';
+import { PageColumn, Row } from '../../norvek/layout';
 import { responsiveVisibility } from '../../norvek/util';
 import { AboutContent } from './about_panel';
 import type { PerfilPage3ScreenProps } from './perfil_page3_screen_props';
@@ -33,9 +33,10 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
         {props.topNav}
       </Row>
       <Row justify="center" style={{ flex: 1, minHeight: 0 }}>
-        <div
+        <PageColumn
           data-testid="profile-content"
-          style={{ width: '100%', maxWidth: 1170, overflowY: 'auto', backgroundColor: background }}
+          maxWidth={1170}
+          style={{ overflowY: 'auto', backgroundColor: background }}
         >
           <Row justify="center" align="stretch" style={{ marginTop: 16 }}>
             <ProfileCard {...props} />
@@ -62,6 +63,8 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
               data-testid="about-panel"
               data-place="below"
               style={{
+                // Its full height also where the content scrolls.
+                flex: 'none',
                 marginTop: 24,
                 height: 300,
                 backgroundColor: background,
@@ -73,7 +76,7 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
               <AboutContent props={props} beside={false} />
             </aside>
           )}
-        </div>
+        </PageColumn>
       </Row>
     </KeyboardDismissArea>
   );
