@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { TEST_TIME_ZONE } from './scripts/test_time_zone.mjs';
+
+// Set before the workers start, so that each one runs in it.
+process.env.TZ = TEST_TIME_ZONE;
 
 export default defineConfig({
   plugins: [react()],

@@ -1,4 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { TEST_TIME_ZONE } from './scripts/test_time_zone.mjs';
+
+// The journeys' local dates mean the browser's local time (its `timezoneId`).
+process.env.TZ = TEST_TIME_ZONE;
 
 // Browser journeys: real Chromium against the built app (local back end).
 export default defineConfig({

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
+import { TEST_TIME_ZONE } from '../scripts/test_time_zone.mjs';
 import { launchChromium, waitPastLoading } from './journey_browser.mjs';
 
 export { waitPastLoading };
@@ -60,6 +61,7 @@ export async function newContext(opts: OpenOptions = {}): Promise<BrowserContext
     colorScheme: opts.colorScheme ?? 'light',
     reducedMotion: opts.reducedMotion ?? 'no-preference',
     locale: 'es-MX',
+    timezoneId: TEST_TIME_ZONE,
     hasTouch: opts.touch ?? false,
     isMobile: opts.touch ?? false,
     baseURL: inject('baseUrl'),

@@ -20,6 +20,7 @@ import {
   seamCollection,
   seamDoc,
   seedStudent,
+  snackBar,
   text,
   topPage,
 } from './steps';
@@ -278,17 +279,26 @@ describe('the retake', () => {
     });
     expect(await seamDoc(page, `users/${uid}`)).toEqual(userBefore);
 
-    // The other student's id typed into the location: nothing is written, nothing is said.
+    // The other student's id typed into the location: nothing is written, the general message says so.
     await page.goto(`/preguntasINTENTOS?todoRefer=${otherAttempt.id}`);
     await waitPastLoading(page);
     await topPage(page).getByTestId('form-1').waitFor();
     await answerAll(page, () => 'Muy de acuerdo');
     const finalize = page.getByRole('button', { name: 'Finalizar', exact: true });
-    // The refused update ends the press as an unhandled failure, and nothing else.
-    const refused = page.waitForEvent('pageerror', { timeout: 15_000 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
     await finalize.click();
-    expect((await refused).message).toMatch(/permission/i);
+    await expect
+      .poll(() =>
+        snackBar(page)
+          .innerText()
+          .catch(() => ''),
+      )
+      .toBe(
+        `Ocurrió un error, revisa tu información. Intenta de nuevo. Missing or insufficient permissions (${otherAttempt.path}).`,
+      );
     await expect.poll(() => finalize.getAttribute('aria-busy')).toBeNull();
+    expect(errors).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/preguntasINTENTOS');
     expect(await page.getByTestId('form-5').isVisible()).toBe(true);
     expect(await page.getByText('¡TEST TERMINADO!').count()).toBe(0);

@@ -148,39 +148,49 @@ async function holdRequests(page: Page, pattern: string) {
 }
 
 describe('one tap, one sheet', () => {
-  test('two quick taps while the sheet’s code is still on its way open one sheet', async () => {
-    // The profile tab's sheet: its code is held from the moment the tab starts.
+  test('a page waits for its sheets’ code; two quick taps then open one sheet', async () => {
+    // The profile tab's sheet: the tab shows only once its code is in.
     const { page } = await openApp('/');
     await createStudent(page, { userDoc: { display_name: 'Ana' } });
     const profileCode = await holdRequests(page, '**/assets/modal_edit_widget-*.js');
     await page.goto('/perfilPage3');
+    await expect.poll(() => profileCode.held()).toBe(1);
+    expect(await page.getByTestId('loading-view').isVisible()).toBe(true);
+    expect(await page.getByTestId('profile-card').count()).toBe(0);
+    profileCode.release();
     await waitPastLoading(page);
     await page.getByTestId('profile-card').waitFor({ timeout: 20_000 });
-    const tile = page.getByRole('button', { name: 'Editar perfil' });
-    await tile.click();
-    await tile.click();
-    profileCode.release();
+    // Two taps before the first has opened anything: the sheet opens once.
+    const twice = (el: Element) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    };
+    await page.getByRole('button', { name: 'Editar perfil' }).evaluate(twice);
     await page.getByTestId('modal-edit').waitFor();
     await settle(page);
     expect(profileCode.held()).toBe(1);
     expect(await page.getByTestId('modal-edit').count()).toBe(1);
     expect(await sheetsOnStack(page)).toBe(1);
 
-    // The terms sheet of the registration tab, in a fresh profile.
+    // The terms sheet of the registration tab, in a fresh profile: the landing
+    // page waits for the sign-in page, which waits for it.
     const context = await newContext();
     const signInPage = await pageIn(context);
     const termsCode = await holdRequests(signInPage, '**/assets/terminos_widget-*.js');
     await signInPage.goto('/');
+    await expect.poll(() => termsCode.held()).toBe(1);
+    expect(await signInPage.getByTestId('loading-view').isVisible()).toBe(true);
+    expect(await signInPage.getByTestId('landing-page').count()).toBe(0);
+    termsCode.release();
     await toSignIn(signInPage);
     await toRegistration(signInPage);
     const link = signInPage
       .getByTestId('consent-terms')
       .getByRole('link', { name: 'Términos', exact: true });
-    await link.click();
-    await link.click();
-    termsCode.release();
+    await link.evaluate(twice);
     await signInPage.getByTestId('terminos-sheet').waitFor();
     await settle(signInPage);
+    expect(termsCode.held()).toBe(1);
     expect(await signInPage.getByTestId('terminos-sheet').count()).toBe(1);
     expect(await sheetsOnStack(signInPage)).toBe(1);
   });

@@ -1,5 +1,13 @@
+import type { Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { newContext, pausedClock, rootTimersStarted, screenshot } from './harness';
+import {
+  newContext,
+  type Page,
+  pageIn,
+  pausedClock,
+  rootTimersStarted,
+  screenshot,
+} from './harness';
 
 // A device where IndexedDB is unavailable (as in some private modes): the
 // local back end cannot start, and the app must still open.
@@ -49,5 +57,91 @@ describe('start-up without a working back end', () => {
     await page.getByText('Modo sin conexión').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('button', { name: 'Realizar test' }).isEnabled()).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+// The root's code for before the first page (the sign-in streams and the
+// baseline styles) comes after the first script; the loading view waits for it.
+describe('start-up whose code for the first page comes late', () => {
+  /** Records, when the first page is inserted, the styles it is drawn with. */
+  function recordFirstPageStyles() {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.nv-page [data-testid="landing-page"]')) return;
+      observer.disconnect();
+      const body = getComputedStyle(document.body);
+      (window as unknown as { __firstPageStyles: string[] }).__firstPageStyles = [
+        body.fontFamily.split(',')[0].replace(/"/g, ''),
+        body.color,
+        getComputedStyle(document.documentElement).boxSizing,
+      ];
+    }).observe(document, { subtree: true, childList: true });
+  }
+
+  async function openWithHeldCode(handle: (route: Route) => Promise<void>) {
+    const context = await newContext();
+    await context.addInitScript(recordFirstPageStyles);
+    const page = await pageIn(context);
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
+    // Its baseline styles' part, which the journeys' seam does not need.
+    await page.route('**/assets/CssBaseline-*.js', (route) => handle(route));
+    await pausedClock(page, new Date('2026-03-02T08:00:00Z'));
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => '__kaviraRouter' in window), { timeout: 20_000 })
+      .toBe(true);
+    return { page, console };
+  }
+
+  const firstPageStyles = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __firstPageStyles?: string[] }).__firstPageStyles);
+
+  test('the loading view stays past its second until the code is in; the landing page is then drawn over the baseline styles', async () => {
+    let release = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const { page } = await openWithHeldCode(async (route) => {
+      await held;
+      await route.continue();
+    });
+    const loading = page.getByTestId('loading-view');
+    await page.clock.runFor(3000);
+    expect(await loading.isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__kaviraSignInReports?.() ?? 0)).toBe(0);
+    release();
+    await rootTimersStarted(page);
+    await page.clock.runFor(1100);
+    await page.getByTestId('landing-page').waitFor({ timeout: 15_000 });
+    expect(await loading.count()).toBe(0);
+    expect(await firstPageStyles(page)).toEqual([
+      'Plus Jakarta Sans',
+      'rgb(21, 22, 30)',
+      'border-box',
+    ]);
+  });
+
+  test('a failed fetch of it is named and tried again, then the landing page shows', async () => {
+    let failing = true;
+    const { page, console } = await openWithHeldCode(async (route) => {
+      if (failing) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    const named = () =>
+      console.filter((l) => l.startsWith('Start-up code did not load, trying again: '));
+    await expect.poll(named).toHaveLength(1);
+    await page.clock.runFor(1500);
+    expect(await page.getByTestId('loading-view').isVisible()).toBe(true);
+    failing = false;
+    await page.clock.runFor(500);
+    await rootTimersStarted(page);
+    await page.clock.runFor(1100);
+    await page.getByTestId('landing-page').waitFor({ timeout: 15_000 });
+    expect(named()).toHaveLength(1);
+    expect(await firstPageStyles(page)).toEqual([
+      'Plus Jakarta Sans',
+      'rgb(21, 22, 30)',
+      'border-box',
+    ]);
   });
 });

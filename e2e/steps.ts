@@ -400,3 +400,58 @@ export async function fingerTap(target: Locator) {
   const finger = await fingerDown(target.page(), box.x + box.width / 2, box.y + box.height / 2);
   await finger.lift(60);
 }
+
+// ---------------------------------------------------------------------------
+// What is drawn once the connection is gone
+
+/**
+ * The faces that the texts under `selector` draw and that are not loaded: for
+ * every element with text of its own whose first family is a bundled face,
+ * a face of that family, weight and style must have loaded (a fallback face
+ * draws otherwise). Bundled faces that failed to load are named too.
+ */
+export const unloadedFaces = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const strip = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+    const faces = [...document.fonts];
+    const bundled = new Set(faces.map((f) => strip(f.family)));
+    const missing = new Set<string>();
+    for (const root of document.querySelectorAll(sel)) {
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (!hasText) continue;
+        const cs = getComputedStyle(el);
+        const family = strip(cs.fontFamily.split(',')[0]);
+        if (!bundled.has(family)) continue;
+        const loaded = faces.some(
+          (f) =>
+            strip(f.family) === family &&
+            f.weight === cs.fontWeight &&
+            f.style === cs.fontStyle &&
+            f.status === 'loaded',
+        );
+        if (!loaded) missing.add(`${cs.fontStyle} ${cs.fontWeight} ${family}`);
+      }
+    }
+    for (const f of faces) {
+      if (f.status === 'error') missing.add(`${f.style} ${f.weight} ${strip(f.family)} failed`);
+    }
+    return [...missing].sort();
+  }, selector);
+
+/**
+ * The connection drops: the browser goes offline, and a request to the
+ * journey server (same machine) is checked to fail as it would on a phone.
+ */
+export async function loseConnection(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const probe = await page.evaluate(() =>
+    fetch(`/assets/probe-${Date.now()}.js`, { cache: 'no-store' }).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(probe).toBe('failed');
+}

@@ -9,16 +9,23 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import { afterAll, expect, test } from 'vitest';
 
-const BUDGET_KIB = 130;
+const BUDGET_KIB = 117;
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'kavira-budget-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-/** Modules that must never load at start: pages, the tab shell, the Firebase SDK. */
+/**
+ * Modules that must never load at start: pages, the tab shell, the Firebase
+ * SDK, and what the root needs only once the loading view shows (the sign-in
+ * streams with RxJS and the account service, the library's baseline styles).
+ */
 const NOT_AT_START: Array<[string, RegExp]> = [
   ['a page', /\/src\/(pages|offline)\//],
   ['the tab shell', /\/src\/nav_bar_page\.tsx$/],
   ['the Firebase SDK', /\/node_modules\/(firebase|@firebase)\//],
+  ['the sign-in streams or the account service', /\/src\/auth\//],
+  ['RxJS', /\/node_modules\/rxjs\//],
+  ['the baseline styles', /\/node_modules\/@mui\/material\/CssBaseline\//],
 ];
 
 interface ModuleSize {

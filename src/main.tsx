@@ -1,8 +1,9 @@
 import './fonts';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NVAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { MyApp } from './my_app';
+import { MyApp, prefetchBeforePages } from './my_app';
 import { loadToolkitLocale } from './norvek/internationalization';
 import { NorvekTheme } from './norvek/theme';
 import {
@@ -21,8 +22,10 @@ async function openPreferences(opening: Promise<Preferences>): Promise<Preferenc
 }
 
 export async function main(): Promise<void> {
-  // The preference store's code and the back end's load side by side; the
-  // steps that use them still run one after the other.
+  // The root's code for before the first page, the preference store's and the
+  // back end's load side by side; the steps that use them still run one after
+  // the other.
+  prefetchBeforePages();
   const opening = openDevicePreferences();
   opening.catch(() => {}); // reported below, in its turn
   const locale = loadToolkitLocale();
@@ -42,7 +45,9 @@ export async function main(): Promise<void> {
   // No StrictMode, also in development: its second mount gives each page a fresh
   // state and model, while a drop-down or radio control keeps listening to the
   // controller it was first given, so a choice would no longer reach the page.
-  createRoot(root).render(<MyApp />);
+  // As a transition React builds the root in short slices, yielding between
+  // them, while the page's own splash stays on screen.
+  startTransition(() => createRoot(root).render(<MyApp />));
 }
 
 void main();

@@ -1,9 +1,6 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { Subscription } from 'rxjs';
-import { authenticatedUserStream, jwtTokenStream } from './auth/firebase_auth/auth_util';
-import { kaviraFirebaseUserStream } from './auth/firebase_auth/firebase_user_provider';
 import { LoadingView } from './loading_view';
 import { argb } from './norvek/color';
 import { crossFade } from './norvek/cross_fade';
@@ -11,13 +8,13 @@ import { useToolkitLocale } from './norvek/internationalization';
 import { materialTheme } from './norvek/material_theme';
 import { AppStateNotifier } from './norvek/nav/app_state_notifier';
 import { useHistorySync } from './norvek/nav/history_sync';
-import { ChunkView } from './norvek/nav/page_chunk';
+import { ChunkView, PageChunk } from './norvek/nav/page_chunk';
 import type { NVRouter } from './norvek/nav/router';
 import { RouterView } from './norvek/nav/router_view';
 import { createRouter, initialPage, PAGE_CHUNKS } from './norvek/nav/routes';
+import { registerRootThemeSetter } from './norvek/root_theme';
 import { SnackBarMessenger, snackBarChunk } from './norvek/snack_bar_messenger';
 import { type Brightness, NorvekTheme, type ThemeMode } from './norvek/theme';
-import { registerRootThemeSetter } from './norvek/util';
 import { MediaContext, type MediaInfo, type ViewContext } from './norvek/view_context';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { exitApp, listenBackButton } from './platform/app_lifecycle';
@@ -25,6 +22,31 @@ import { exposeRouter } from './test_seam/router';
 
 // Fetched when idle once the first page shows, so no tap waits for code.
 const PREFETCH = [...PAGE_CHUNKS, snackBarChunk];
+
+// What the root needs before a page shows but not to draw the loading view:
+// the sign-in streams (RxJS, the user's record, the account service), which
+// end the loading view, and the library's baseline styles, which pages are
+// drawn over. Fetched beside the back end's code, out of the first script.
+const beforePagesChunk = new PageChunk('before_pages', async () => {
+  const [util, provider, baseline] = await Promise.all([
+    import('./auth/firebase_auth/auth_util'),
+    import('./auth/firebase_auth/firebase_user_provider'),
+    import('@mui/material/CssBaseline'),
+  ]);
+  return {
+    authenticatedUserStream: util.authenticatedUserStream,
+    jwtTokenStream: util.jwtTokenStream,
+    userStream: provider.kaviraFirebaseUserStream,
+    CssBaseline: baseline.default,
+  };
+});
+
+/** Starts fetching what the root needs before a page shows; start-up calls it first thing. */
+export function prefetchBeforePages(): void {
+  beforePagesChunk.load().catch(() => {}); // tried again, and reported, by the root view
+}
+
+const BEFORE_PAGES_RETRY_MS = 2000;
 
 export const SUPPORTED_LOCALES = ['es'] as const;
 
@@ -62,6 +84,7 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
   private authSubscription: Subscription | null = null;
   private tokenSubscription: Subscription | null = null;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
+  private beforePagesRetry: ReturnType<typeof setTimeout> | null = null;
 
   initState(): void {
     rootState = this;
@@ -69,18 +92,35 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
     this._router = createRouter(this._appStateNotifier, initialLocation());
     // Streams and the splash timer start once the first frame is committed.
     this.addPostFrameCallback(() => {
-      this.userDocSubscription = authenticatedUserStream.subscribe(() => {});
-      this.authSubscription = kaviraFirebaseUserStream().subscribe((user) =>
-        this._appStateNotifier.update(user),
-      );
-      this.tokenSubscription = jwtTokenStream.subscribe(() => {});
+      this.takeBeforePages();
       this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
       registerRootThemeSetter((mode) => this.setThemeMode(mode));
       if (import.meta.env.MODE === 'e2e') exposeRouter(this._router);
     });
   }
 
+  // Without this code the loading view would stay: a failed fetch is tried again.
+  private takeBeforePages(): void {
+    beforePagesChunk.load().then(
+      (parts) => {
+        if (!this.mounted) return;
+        this.safeSetState(); // the baseline styles, drawn with or before the first page
+        this.userDocSubscription = parts.authenticatedUserStream.subscribe(() => {});
+        this.authSubscription = parts
+          .userStream()
+          .subscribe((user) => this._appStateNotifier.update(user));
+        this.tokenSubscription = parts.jwtTokenStream.subscribe(() => {});
+      },
+      (e: unknown) => {
+        if (!this.mounted) return;
+        console.log(`Start-up code did not load, trying again: ${e}`);
+        this.beforePagesRetry = setTimeout(() => this.takeBeforePages(), BEFORE_PAGES_RETRY_MS);
+      },
+    );
+  }
+
   dispose(): void {
+    if (this.beforePagesRetry !== null) clearTimeout(this.beforePagesRetry);
     this.userDocSubscription?.unsubscribe();
     this.authSubscription?.unsubscribe();
     this.tokenSubscription?.unsubscribe();
@@ -141,10 +181,11 @@ export function MyApp() {
     document.documentElement.lang = 'es';
   }, []);
   const notifier = state._appStateNotifier;
+  const Baseline = beforePagesChunk.module?.CssBaseline;
   return (
     <MediaContext.Provider value={media}>
       <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
+        {Baseline && <Baseline />}
         <div
           id="kavira-root"
           style={{

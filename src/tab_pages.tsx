@@ -31,7 +31,16 @@ export const resultadosMenuPage2Route = pageRoute({
 export const perfilPage3Route = pageRoute({
   name: 'perfilPage_3',
   path: '/perfilPage3',
-  chunk: new PageChunk('perfil_page3', () => import('./pages/perfil_page3/perfil_page3_widget')),
+  // With the code of its two sheets, so that a drawn tab opens them without the network.
+  chunk: new PageChunk('perfil_page3', async () => {
+    const [page, profile, school] = await Promise.all([
+      import('./pages/perfil_page3/perfil_page3_widget'),
+      import('./components/modal_edit/open_edit_profile_sheet'),
+      import('./components/modal_edit_escuela/open_school_data_sheet'),
+    ]);
+    await Promise.all([profile.editProfileSheet.load(), school.schoolDataSheet.load()]);
+    return page;
+  }),
   build: (m) => <m.PerfilPage3Widget />,
   prefetch: 6,
   shell: 'tab',

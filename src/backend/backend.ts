@@ -317,6 +317,20 @@ export async function updateUserDocument(
   await batch.commit();
 }
 
+/**
+ * Adds the missing entry of an account whose own document was written before
+ * the entries existed: only when `uid`'s document holds exactly `address`.
+ * True when the entry is there now (the signed-in owner writes it).
+ */
+export async function mendEmailEntry(uid: string, address: string): Promise<boolean> {
+  const current = await backend().db.getDoc(UsersRecord.collection.doc(uid));
+  if (!current.exists || current.data?.email !== address) return false;
+  await writeBatch()
+    .set(await registeredEmailReference(address), { uid })
+    .commit();
+  return true;
+}
+
 /** Deletes a user document and its address entry together (a registration's rollback). */
 export async function deleteUserDocument(userRef: DocumentReference): Promise<void> {
   const current = await backend().db.getDoc(userRef);

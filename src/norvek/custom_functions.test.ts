@@ -119,6 +119,14 @@ test.each([
   expect(isValidEmail(text)).toBe(valid);
 });
 
+// Local hours differ from UTC ones in the run's zone (set by the test config),
+// so a greeting read from the UTC hour fails the table below.
+test('the tests run in a zone whose local hour is not the UTC one', () => {
+  const noon = new Date(2026, 2, 14, 11, 59);
+  expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe('America/Mexico_City');
+  expect(noon.getUTCHours()).not.toBe(noon.getHours());
+});
+
 test.each([
   [0, 0, 'Buenos días'],
   [11, 59, 'Buenos días'],

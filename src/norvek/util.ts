@@ -1,6 +1,5 @@
 import { DocumentReference } from '../backend/port/types';
 import { launchExternalUrl } from '../platform/url_launcher';
-import type { ThemeMode } from './theme';
 import type { ViewContext } from './view_context';
 
 export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {
@@ -81,17 +80,7 @@ export function getCurrentTimestamp(): Date {
   return new Date();
 }
 
-/** Registered by the root view; reached by `setDarkModeSetting`. */
-let rootThemeSetter: ((mode: ThemeMode) => void) | null = null;
-
-export function registerRootThemeSetter(setter: ((mode: ThemeMode) => void) | null): void {
-  rootThemeSetter = setter;
-}
-
-export function setDarkModeSetting(_context: ViewContext, mode: ThemeMode): void {
-  if (!rootThemeSetter) throw new Error('No root view above this context');
-  rootThemeSetter(mode);
-}
+export { registerRootThemeSetter, setDarkModeSetting } from './root_theme';
 
 export const NVTextEditingControllerExt = {
   text(controller: { text: string } | null | undefined): string {

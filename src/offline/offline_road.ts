@@ -3,6 +3,7 @@
 // whose connection drops once the sign-in page shows, the offline mode still
 // draws whole.
 import { CREST_ASSET, LOGO_ASSET, MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET } from '../images';
+import { fetchDrawnAhead } from '../norvek/drawn_ahead';
 
 const OFFLINE_PICTURES: readonly string[] = [
   MENU_BACKDROP_ASSET,
@@ -11,7 +12,11 @@ const OFFLINE_PICTURES: readonly string[] = [
   CREST_ASSET,
 ];
 
-/** The faces of the offline pages' texts (the sign-in page draws some of them too). */
+/**
+ * The faces of the offline pages' texts (the sign-in page draws some of them
+ * too), and of the messages that can still show over the offline menu when
+ * the student comes from the reset page.
+ */
 const OFFLINE_FACES: readonly string[] = [
   '400 16px Outfit',
   '500 16px Outfit',
@@ -20,29 +25,16 @@ const OFFLINE_FACES: readonly string[] = [
   '500 16px "Plus Jakarta Sans"',
   '600 16px "Plus Jakarta Sans"',
   '700 16px "Plus Jakarta Sans"',
+  '400 16px Oswald',
   '500 16px Oswald',
   '600 16px Oswald',
   '700 16px Oswald',
+  '400 16px "Roboto Condensed"',
   '700 16px "Open Sans Condensed"',
   '700 18px Inter',
 ];
 
-// Held for the page's life: a decoded picture stays in the page's memory, so
-// an element that draws it later needs no network.
-const kept: HTMLImageElement[] = [];
-
 /** Fetches and decodes every picture and face of the offline road; never fails. */
-export async function fetchOfflineRoad(): Promise<void> {
-  const pictures = OFFLINE_PICTURES.map((src) => {
-    const img = new Image();
-    img.src = src;
-    kept.push(img);
-    // Where pictures are not decoded (a test document), there is nothing to wait for.
-    return typeof img.decode === 'function' ? img.decode() : undefined;
-  });
-  const fonts = globalThis.document?.fonts;
-  const faces = fonts ? OFFLINE_FACES.map((font) => fonts.load(font)) : [];
-  for (const r of await Promise.allSettled([...pictures, ...faces])) {
-    if (r.status === 'rejected') console.log(`Offline mode file did not load: ${r.reason}`);
-  }
+export function fetchOfflineRoad(): Promise<void> {
+  return fetchDrawnAhead('Offline mode', OFFLINE_PICTURES, OFFLINE_FACES);
 }

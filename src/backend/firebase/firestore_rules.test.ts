@@ -11,9 +11,7 @@ import { createUsersRecordData, USERS_RECORD_KEYS } from '../schema/users_record
 const rules = readFileSync(new URL('./firestore.rules', import.meta.url), 'utf8');
 
 it('allows in users documents exactly the keys the app writes', () => {
-  const list = /validUser\(uid, data\) \{\s*return data\.keys\(\)\.hasOnly\(\[([^\]]*)\]\)/.exec(
-    rules,
-  );
+  const list = /validUser\(uid, data, keys\) \{\s*return keys\.hasOnly\(\[([^\]]*)\]\)/.exec(rules);
   expect(list).not.toBeNull();
   const keys = [...(list?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
   expect(keys).toEqual(USERS_RECORD_KEYS);
@@ -46,7 +44,7 @@ it('names every collection the local rules know, and lists no address entries', 
 
 it('writes out the text limits and the value lists the local rules and the forms use', () => {
   for (const [key, max] of Object.entries(TEXT_LIMITS)) {
-    expect(rules).toContain(`textAtMost(data, '${key}', ${max})`);
+    expect(rules).toContain(`textAtMost(data, keys, '${key}', ${max})`);
   }
   const quoted = (list: readonly string[]) => `[${list.map((v) => `'${v}'`).join(', ')}]`;
   expect(rules).toContain(`data.genero in ${quoted(GENERO_VALUES)}`);
@@ -70,4 +68,31 @@ it('writes out the text limits and the value lists the local rules and the forms
     }),
   );
   expect(keys).toEqual([...written, 'answers', 'winnerDims']);
+});
+
+it('checks a new users document whole and an update only in the keys it changes', () => {
+  const create = /allow create: if isOwner\(uid\)([^;]*);/.exec(rules)?.[1] ?? '';
+  expect(create).toContain("request.resource.data.get('uid', null) == uid");
+  expect(create).toContain('validUser(uid, request.resource.data, request.resource.data.keys())');
+  const update =
+    /match \/users\/\{uid\} \{[\s\S]*?allow update: if ([^;]*);/.exec(rules)?.[1] ?? '';
+  expect(update).toMatch(
+    /validUser\(uid, request\.resource\.data,\s*request\.resource\.data\.diff\(resource\.data\)\.affectedKeys\(\)\)/,
+  );
+  // Every other check of a users document stands behind the key it reads.
+  const body = /function validUser\(uid, data, keys\) \{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '';
+  for (const key of [
+    'uid',
+    'email',
+    'created_time',
+    'hasCompletedTest',
+    'genero',
+    'intentosCorreo',
+    'lastAttemptRef',
+  ]) {
+    expect(body).toContain(`(!('${key}' in keys) || `);
+  }
+  expect(
+    /function textAtMost\(data, keys, key, max\) \{\s*return !\(key in keys\)/.test(rules),
+  ).toBe(true);
 });

@@ -159,6 +159,25 @@ function attemptRefOk(before: DataMap | null, after: DataMap, ctx: WriteContext,
   return collectionOf(value.path) === 'test_attempts' && ownsAttempt(ctx.getAfter(value.path), uid);
 }
 
+/**
+ * The keys a write adds, removes or changes (`diff().affectedKeys()` in the
+ * hosted rules); every key of a new document.
+ */
+function affectedKeys(before: DataMap | null, after: DataMap): Set<string> {
+  if (before === null) return new Set(Object.keys(after));
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return new Set(
+    [...keys].filter(
+      (k) =>
+        !Object.hasOwn(before, k) || !Object.hasOwn(after, k) || !valuesEqual(before[k], after[k]),
+    ),
+  );
+}
+
+/**
+ * A new document is checked whole; an update only in the keys it changes, so
+ * that a document stored before a limit existed can still be written.
+ */
 function validUserDoc(
   uid: string,
   before: DataMap | null,
@@ -166,16 +185,24 @@ function validUserDoc(
   ctx: WriteContext,
   auth: RuleAuth,
 ): boolean {
-  if (!Object.keys(data).every((k) => USERS_KEYS.has(k))) return false;
-  if (data.uid !== uid) return false;
-  if ('email' in data && !isOwnAddress(data.email, auth)) return false;
+  const changed = affectedKeys(before, data);
+  if (![...changed].every((k) => USERS_KEYS.has(k))) return false;
+  if ((before === null || changed.has('uid')) && data.uid !== uid) return false;
+  if (changed.has('email') && 'email' in data && !isOwnAddress(data.email, auth)) return false;
   for (const [key, max] of Object.entries(TEXT_LIMITS)) {
-    if (!textAtMost(data, key, max)) return false;
+    if (changed.has(key) && !textAtMost(data, key, max)) return false;
   }
-  if ('created_time' in data && !(data.created_time instanceof Timestamp)) return false;
-  if ('hasCompletedTest' in data && typeof data.hasCompletedTest !== 'boolean') return false;
-  if ('genero' in data && !GENERO_VALUES.includes(data.genero as string)) return false;
-  return emailCountOk(before, data) && attemptRefOk(before, data, ctx, uid);
+  if (changed.has('created_time') && 'created_time' in data) {
+    if (!(data.created_time instanceof Timestamp)) return false;
+  }
+  if (changed.has('hasCompletedTest') && 'hasCompletedTest' in data) {
+    if (typeof data.hasCompletedTest !== 'boolean') return false;
+  }
+  if (changed.has('genero') && 'genero' in data) {
+    if (!GENERO_VALUES.includes(data.genero as string)) return false;
+  }
+  if (changed.has('intentosCorreo') && !emailCountOk(before, data)) return false;
+  return !changed.has('lastAttemptRef') || attemptRefOk(before, data, ctx, uid);
 }
 
 /**

@@ -69,7 +69,8 @@ describe('stored records with a bad path', () => {
     const bad: Array<[unknown, RegExp]> = [
       [7, /^Skipped stored document with a bad path 7: /],
       [['municipio', 'x'], /^Skipped stored document with a bad path municipio,x: /],
-      [new Date(0), /^Skipped stored document with a bad path .*1970.*: /],
+      // Midday mid-year: the same calendar year in any zone.
+      [new Date(Date.UTC(2000, 6, 1, 12)), /^Skipped stored document with a bad path .*2000.*: /],
       ['municipio/', /^Skipped stored document with a bad path municipio\/: /],
       ['municipio', /^Skipped stored document with a bad path municipio: /],
       ['municipio//x/y', /^Skipped stored document with a bad path municipio\/\/x\/y: /],

@@ -804,6 +804,92 @@ describe('access rules', () => {
     expect(start?.code).toBe('permission-denied');
   });
 
+  it('lets a document stored before the limits finish the test and count a send, checking only the keys a write changes', async () => {
+    const b = await makeBackend();
+    const { TEXT_LIMITS } = await import('../schema/field_limits');
+    const backendApi = await import('../backend');
+    const { ana } = await classmates(b);
+    const me = ref(`users/${ana}`);
+    const long = (n: number) => 'x'.repeat(n);
+    // As an older build left it: a name and a surname longer than the forms now take.
+    const older = {
+      email: 'ana@example.com',
+      display_name: long(150),
+      uid: ana,
+      created_time: new Timestamp(1_700_000_000, 0),
+      apellido: long(TEXT_LIMITS.apellido + 20),
+      hasCompletedTest: false,
+      genero: 'Femenino',
+      intentosCorreo: 0,
+    };
+    await b.db.commitUnchecked([{ kind: 'set', ref: me, data: older }]);
+    const withoutUid = Object.fromEntries(Object.entries(older).filter(([k]) => k !== 'uid'));
+
+    // The finish's batch, then the results page's count.
+    const attempt = ref('test_attempts/t1');
+    await backendApi
+      .writeBatch()
+      .set(attempt, await finishedTest(me))
+      .update(
+        me,
+        backendApi.createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attempt }),
+      )
+      .commit();
+    await backendApi.updateDocument(me, { intentosCorreo: increment(1) });
+    // The profile sheet writes all three fields; the surname goes back unchanged.
+    await backendApi.updateDocument(
+      me,
+      backendApi.createUsersRecordData({
+        displayName: 'Ana',
+        apellido: older.apellido,
+        genero: 'Otro',
+      }),
+    );
+    expect((await b.db.getDoc(me)).data).toEqual({
+      ...older,
+      display_name: 'Ana',
+      genero: 'Otro',
+      hasCompletedTest: true,
+      lastAttemptRef: attempt,
+      intentosCorreo: 1,
+    });
+
+    // A key the write changes is still held to its limit and its type.
+    await expectRefused(
+      [
+        [
+          'a surname changed to another too long',
+          [{ kind: 'update', ref: me, data: { apellido: long(TEXT_LIMITS.apellido + 1) } }],
+        ],
+        [
+          'a name changed back to the long one',
+          [{ kind: 'update', ref: me, data: { display_name: long(150) } }],
+        ],
+        ['a counter that jumps', [{ kind: 'update', ref: me, data: { intentosCorreo: 3 } }]],
+        ['a gender outside the list', [{ kind: 'update', ref: me, data: { genero: 'Alien' } }]],
+        ['an unknown key', [{ kind: 'update', ref: me, data: { nota: 'x' } }]],
+        ['a foreign uid', [{ kind: 'update', ref: me, data: { uid: 'otro' } }]],
+        ['the uid removed', [{ kind: 'set', ref: me, data: withoutUid }]],
+      ],
+      b,
+    );
+    // A new document is still checked whole.
+    const carla = await b.auth.createUserWithEmailAndPassword('carla@example.com', 'secreto1');
+    const hers = ref(`users/${carla?.uid}`);
+    await expectRefused(
+      [
+        [
+          'a new document with the long name',
+          [{ kind: 'set', ref: hers, data: { uid: carla?.uid, display_name: long(150) } }],
+        ],
+      ],
+      b,
+    );
+    await b.db.commit([
+      { kind: 'set', ref: hers, data: { uid: carla?.uid, display_name: long(100) } },
+    ]);
+  });
+
   it('refuses attempts with other keys, wrong types, unbounded scores or answers, or no owner', async () => {
     const b = await makeBackend();
     const uid = await signedIn(b);

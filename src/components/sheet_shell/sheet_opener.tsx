@@ -9,6 +9,8 @@ type SheetOptions = Parameters<typeof openModalSheet>[2];
 export interface SheetOpener {
   /** Starts fetching the sheet's code; the page calls it when it starts. */
   prefetch(): void;
+  /** Fetches the sheet's code (once); rejects when it does not arrive, for a page that waits for it. */
+  load(): Promise<void>;
   /**
    * Opens the sheet once its code is there; resolves when it has closed. A tap
    * while the sheet is still opening does nothing, so one tap gives one sheet.
@@ -27,6 +29,9 @@ export function sheetOpener<M>(
   return {
     prefetch() {
       chunk.load().catch((e: unknown) => console.log(`Sheet code did not load yet: ${e}`));
+    },
+    async load() {
+      await chunk.load();
     },
     async open(context) {
       if (opening) return;

@@ -7,8 +7,11 @@
 // while the loading view shows and keeps the loading view until it has
 // arrived, and the idle prefetch takes it from the entry. Pattern for a sheet
 // of a page: a module-level `sheetOpener` (src/components/sheet_shell/
-// sheet_opener.tsx) names the sheet's chunk; the page calls its `prefetch()`
-// when it starts, and its `open` awaits the code, so a sheet never opens empty.
+// sheet_opener.tsx) names the sheet's chunk; the page's chunk awaits its
+// `load()`, so the page shows only with the sheet's code in (a drawn page
+// opens it without the network), and its `open` awaits the code too, so a
+// sheet never opens empty. The code of dialogs, sheets and snack bars
+// (`VIEW_NEEDS` in the route table) comes with every page.
 
 import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
 

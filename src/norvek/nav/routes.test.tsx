@@ -47,6 +47,7 @@ async function build(name: string, query: Record<string, string> = {}): Promise<
 }
 
 const chunkNamed = (name: string) => PAGE_CHUNKS.find((c) => c.name === name);
+const VIEW_CODE = ['modal_host', 'snack_bar'];
 
 test('the 14 routes, in order, with their paths and pages', async () => {
   const table: Array<[string, string, unknown]> = [
@@ -83,9 +84,11 @@ describe.each(PAGES.map((entry) => [entry.name, entry] as const))('the page %s',
     AppStateNotifier.instance.update(user(uid));
     const page = pageOf(name, query);
     const chunks = page.key.split('+');
+    // Every page waits for the code of the dialogs, sheets and snack bars it may show.
+    expect(chunks).toEqual(expect.arrayContaining(VIEW_CODE));
     // The code the view is built from, and what comes with it, is fetched when
-    // idle; only the entry's own needs come by other roads.
-    const needs = (entry.needs ?? []).map((c) => c.name);
+    // idle; only those views and the entry's own needs come by other roads.
+    const needs = [...VIEW_CODE, ...(entry.needs ?? []).map((c) => c.name)];
     const unfetched = chunks.filter((n) => !chunkNamed(n) && !needs.includes(n));
     expect(unfetched).toEqual([]);
     await page.load();
@@ -154,15 +157,18 @@ test.each([
   log.mockRestore();
 });
 
-test('the tab shell fetches its first tab with it; the offline pages come with sign-in', () => {
-  expect(pageOf('principalMenuPage_1').key).toBe('nav_bar_page+principal_menu_page1');
-  expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3');
+test('the tab shell fetches its first tab with it; the offline pages come with sign-in, and sign-in with the landing page', () => {
+  expect(pageOf('principalMenuPage_1').key).toBe(
+    'nav_bar_page+principal_menu_page1+modal_host+snack_bar',
+  );
+  expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3+modal_host+snack_bar');
   const signIn = pageOf('Login').key;
-  // The offline test's dialogs and snack bars must not need the network later.
-  expect(signIn).toBe('sign_in+modal_host+snack_bar');
-  // The offline pages also wait for their pictures and faces.
-  const offline = `${signIn}+offline_road`;
+  // The sign-in page and the offline pages wait for their pictures and faces.
+  expect(signIn).toBe('sign_in+modal_host+snack_bar+sign_in_drawn');
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
-  ).toEqual([offline, offline, offline]);
+  ).toEqual([signIn, signIn, signIn]);
+  // "Empezar" opens the sign-in page with no network once the landing page shows.
+  const landing = 'new_inicio+modal_host+snack_bar+sign_in';
+  expect([pageOf('_initialize').key, pageOf('NEW_INICIO').key]).toEqual([landing, landing]);
 });

@@ -27,20 +27,27 @@ const newInicioChunk = new PageChunk(
   'new_inicio',
   () => import('../../pages/new_inicio/new_inicio_widget'),
 );
-// The offline pages' pictures and faces: fetched with their code, and in
-// before any of them shows.
-const offlineRoadChunk = new PageChunk('offline_road', () =>
-  import('../../offline/offline_road').then((m) => m.fetchOfflineRoad()),
-);
-// Sign-in and the offline pages share one chunk (the offline mode opens from sign-in).
-const signInChunk = new PageChunk('sign_in', () => {
-  offlineRoadChunk.load().catch(() => {}); // tried again by the offline pages
-  return import('../../pages/sign_in_pages');
+// Sign-in and the offline pages share one chunk (the offline mode opens from
+// sign-in), which counts as arrived once the code of what the sign-in page
+// opens is in too.
+const signInChunk = new PageChunk('sign_in', async () => {
+  const m = await import('../../pages/sign_in_pages');
+  await m.fetchSignInViews();
+  signInDrawnChunk.load().catch(() => {}); // awaited by the pages themselves
+  return m;
 });
-// The offline test shows dialogs and snack bars: their code is in before any
-// page of that chunk shows, so the offline mode needs no network afterwards.
-const SIGN_IN_NEEDS = [modalHostChunk, snackBarChunk];
-const OFFLINE_NEEDS = [...SIGN_IN_NEEDS, offlineRoadChunk];
+// The sign-in and offline pages' pictures and faces: fetched with their code,
+// and in (or failed) before any of them shows.
+const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
+  signInChunk.load().then((m) => m.fetchSignInDrawn()),
+);
+// Any page may show a dialog, a sheet or a snack bar: their code is in before
+// a page shows, so that none of them needs the network afterwards.
+const VIEW_NEEDS = [modalHostChunk, snackBarChunk];
+const SIGN_IN_NEEDS = [...VIEW_NEEDS, signInDrawnChunk];
+// The landing page's one way on is the sign-in page, and from there the
+// offline mode: their code comes with it (their faces follow, unawaited).
+const LANDING_NEEDS = [...VIEW_NEEDS, signInChunk];
 
 /** Every page, in the order the routes are registered. */
 export const PAGES: readonly PageRoute[] = [
@@ -49,6 +56,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
+    needs: LANDING_NEEDS,
     prefetch: 1,
     shell: 'home',
   }),
@@ -59,6 +67,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/newInicio',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
+    needs: LANDING_NEEDS,
     prefetch: 1,
   }),
   pageRoute({
@@ -66,6 +75,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/resultados',
     chunk: new PageChunk('resultados', () => import('../../pages/resultados/resultados_widget')),
     build: (m) => <m.ResultadosWidget />,
+    needs: VIEW_NEEDS,
     prefetch: 4,
   }),
   resultadosMenuPage2Route,
@@ -74,6 +84,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/preguntas',
     chunk: new PageChunk('preguntas', () => import('../../pages/preguntas/preguntas_widget')),
     build: (m) => <m.PreguntasWidget />,
+    needs: VIEW_NEEDS,
     prefetch: 3,
   }),
   pageRoute({
@@ -87,11 +98,14 @@ export const PAGES: readonly PageRoute[] = [
   pageRoute({
     name: 'OlvidastePassword',
     path: '/olvidastePassword',
-    chunk: new PageChunk(
-      'olvidaste_password',
-      () => import('../../pages/olvidaste_password/olvidaste_password_widget'),
-    ),
+    // With the faces of its messages.
+    chunk: new PageChunk('olvidaste_password', async () => {
+      const m = await import('../../pages/olvidaste_password/olvidaste_password_widget');
+      await m.fetchResetViews();
+      return m;
+    }),
     build: (m) => <m.OlvidastePasswordWidget />,
+    needs: VIEW_NEEDS,
     prefetch: 9,
   }),
   pageRoute({
@@ -99,6 +113,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/enviado',
     chunk: new PageChunk('enviado', () => import('../../pages/enviado/enviado_widget')),
     build: (m) => <m.EnviadoWidget />,
+    needs: VIEW_NEEDS,
     prefetch: 7,
   }),
   pageRoute({
@@ -115,6 +130,7 @@ export const PAGES: readonly PageRoute[] = [
         ])}
       />
     ),
+    needs: VIEW_NEEDS,
     prefetch: 8,
   }),
   pageRoute({
@@ -122,7 +138,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/preguntasOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.PreguntasOFFLINEWidget />,
-    needs: OFFLINE_NEEDS,
+    needs: SIGN_IN_NEEDS,
     prefetch: 2,
   }),
   pageRoute({
@@ -130,7 +146,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/resultadosOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.ResultadosOFFLINEWidget />,
-    needs: OFFLINE_NEEDS,
+    needs: SIGN_IN_NEEDS,
     prefetch: 2,
   }),
   pageRoute({
@@ -138,7 +154,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/menuOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.MenuOFFLINEWidget />,
-    needs: OFFLINE_NEEDS,
+    needs: SIGN_IN_NEEDS,
     prefetch: 2,
   }),
 ];
@@ -158,13 +174,19 @@ export const PAGE_CHUNKS: readonly PageChunk[] = [
 /** The tab shell on a tab (its first without one), with that tab's code fetched with it. */
 function navBarPage(tab?: string): NVPage {
   const first = tab ? tabRoute(tab) : HOME_TAB;
-  return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [first.chunk]);
+  return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [
+    first.chunk,
+    ...VIEW_NEEDS,
+  ]);
 }
 
 function pageAt(entry: PageRoute, params: NVParameters, notifier: AppStateNotifier): NVPage {
   if (entry.shell === 'tab' && params.isEmpty) return navBarPage(entry.name);
   if (entry.shell === 'home' && notifier.loggedIn) return navBarPage();
-  return pageAlone(entry, params);
+  // A tab page alone (its entry lives beside the shell's) brings the views' code too.
+  return entry.shell === 'tab'
+    ? pageAlone({ ...entry, needs: VIEW_NEEDS }, params)
+    : pageAlone(entry, params);
 }
 
 /** What "/" shows: the tab shell when signed in, else the landing page. */

@@ -148,12 +148,15 @@ describe('deserializeParam', () => {
     expect(ref?.path).toBe(path);
   });
 
-  test.each(['', '..', '.', 'a/b', 'x|'])('an id that does not name one document: %j', (text) => {
-    expect(
-      deserializeParam(text, ParamType.DocumentReference, ['test_attempts', 'more']),
-    ).toBeNull();
-    expect(log.mock.calls[0][0]).toMatch(/^Error deserializing parameter: /);
-  });
+  test.each(['', '..', '.', 'a/b', 'a/b/c', 'x|'])(
+    'an id that does not name one document: %j',
+    (text) => {
+      expect(
+        deserializeParam(text, ParamType.DocumentReference, ['test_attempts', 'more']),
+      ).toBeNull();
+      expect(log.mock.calls[0][0]).toMatch(/^Error deserializing parameter: /);
+    },
+  );
 
   test('the reference written for a top-level document reads back as the same document', () => {
     const text = serializeParam(attempt, ParamType.DocumentReference);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { DatabaseError } from '../../backend/port/backend_port';
+import { AuthError, DatabaseError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
+import { UsersRecord } from '../../backend/schema/users_record';
 import { FormKey } from '../../components/nv_form/nv_form';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
@@ -138,6 +139,8 @@ type SignInRow = {
   password: string;
   /** Wraps the direct sign-in the flow makes first. */
   direct?: 'other uid' | 'null';
+  /** The account service's own sign-in, the second, fails for want of a network. */
+  secondFails?: true;
   seen: string[];
   signedIn: boolean;
 };
@@ -202,6 +205,17 @@ const SIGN_IN: SignInRow[] = [
     signedIn: false,
   },
   {
+    name: 'the second sign-in fails: its message, and the first is undone',
+    email: ADDRESS,
+    password: PASSWORD,
+    secondFails: true,
+    seen: [
+      'hide snack',
+      'snack: Ocurrió un error, revisa tu información. Intenta de nuevo. A network error has occurred.',
+    ],
+    signedIn: false,
+  },
+  {
     name: 'the right credentials',
     email: ADDRESS,
     password: PASSWORD,
@@ -218,6 +232,15 @@ describe('signInFlow', () => {
       vi.spyOn(b.auth, 'signInWithEmailAndPassword').mockImplementationOnce(async (e, p) => {
         const user = await original(e, p);
         return row.direct === 'null' ? null : { ...user!, uid: 'someone-else' };
+      });
+    }
+    if (row.secondFails) {
+      const original = b.auth.signInWithEmailAndPassword.bind(b.auth);
+      let n = 0;
+      vi.spyOn(b.auth, 'signInWithEmailAndPassword').mockImplementation(async (e, p) => {
+        if (++n === 2)
+          throw new AuthError('network-request-failed', 'A network error has occurred.');
+        return original(e, p);
       });
     }
     const seen: string[] = [];
@@ -346,6 +369,8 @@ describe('registrationFlow', () => {
       expect(b.auth.currentUser()).toBeNull();
       expect(users).toEqual([]);
       expect(entries).toEqual([]);
+      // The undone account is gone too, not only signed out.
+      if (row.failCommit) expect(await accountExists(ADDRESS)).toBe(false);
       // Nothing is left that blocks the address: registering again works.
       const again: string[] = [];
       await run(
@@ -608,4 +633,150 @@ describe('a failing back end is said, not a stopped spinner', () => {
     const seen = isSignIn ? await signIn() : await registerAs();
     expect(seen).toEqual(FAILURE('Cloud services have not been started (initFirebase)'));
   });
+});
+
+const NOT_REGISTERED =
+  'dialog: Error de inicio de sesiónEl correo no está registrado.Intentar otra vez';
+
+describe('a refused sign-in signs out only what it signed in', () => {
+  test.each([
+    ['a wrong password', ADDRESS, `${PASSWORD}!`, FAIL_DIALOG],
+    ['an unknown address', 'nadie@escuela.mx', PASSWORD, NOT_REGISTERED],
+    ['the address in another letter case', ADDRESS.toLowerCase(), PASSWORD, NOT_REGISTERED],
+    [
+      'a quoted local part',
+      '"a\\ b"@x.com',
+      PASSWORD,
+      'dialog: Error de inicio de sesiónEl correo no es válido. Intentar otra vez',
+    ],
+  ])(
+    '%s, typed while a classmate is signed in (another tab), leaves the classmate signed in',
+    async (_what, email, password, dialog) => {
+      await registered();
+      // The classmate signed in, in another tab of the same browser.
+      await registerAs({ correoCrearTextController: OTHER });
+      const classmate = b.auth.currentUser()?.uid;
+      expect(classmate).toBeDefined();
+      const seen: string[] = [];
+      const model = modelWith({ correoTextController: email, contraTextController: password });
+      await run(
+        signInFlow(fakeContext(seen), model, () => {}),
+        seen,
+      );
+      expect(seen).toEqual([dialog]);
+      expect(b.auth.currentUser()?.uid).toBe(classmate);
+    },
+  );
+});
+
+describe('an account whose document predates the address entries', () => {
+  /** An account with its users document and no `registered_emails` entry, signed out. */
+  async function older(): Promise<string> {
+    const user = await b.auth.createUserWithEmailAndPassword(ADDRESS, PASSWORD);
+    const uid = user!.uid;
+    await b.db.commitUnchecked([
+      {
+        kind: 'set',
+        ref: UsersRecord.collection.doc(uid),
+        data: { uid, email: ADDRESS, display_name: 'Ana' },
+      },
+    ]);
+    await b.auth.signOut();
+    return uid;
+  }
+
+  const signInAs = async (email: string, password: string) => {
+    const seen: string[] = [];
+    const model = modelWith({ correoTextController: email, contraTextController: password });
+    await run(
+      signInFlow(fakeContext(seen), model, () => {}),
+      seen,
+    );
+    return seen;
+  };
+
+  test('signs in with its password, and its entry is written', async () => {
+    const uid = await older();
+    expect(await b.db.isEmailRegistered(ADDRESS)).toBe(false);
+    expect(await signInAs(ADDRESS, PASSWORD)).toEqual([
+      'sheet',
+      '3999 ms later',
+      'snack: Bienvenido(a)',
+      'go principalMenuPage_1',
+    ]);
+    expect(b.auth.currentUser()?.uid).toBe(uid);
+    expect(b.db.peekCollection('registered_emails').map((e) => e.data)).toEqual([{ uid }]);
+    expect(await b.db.isEmailRegistered(ADDRESS)).toBe(true);
+    // Registering the address again is now refused as registered, and the account stays.
+    await b.auth.signOut();
+    expect(await registerAs()).toEqual(IN_USE);
+    expect(b.db.peekCollection('users').map((d) => d.data)).toEqual([
+      { uid, email: ADDRESS, display_name: 'Ana' },
+    ]);
+  });
+
+  test.each([
+    ['a wrong password', ADDRESS, `${PASSWORD}!`],
+    ['the address in another letter case', ADDRESS.toLowerCase(), PASSWORD],
+  ])('%s: not registered, nobody signed in, no entry', async (_what, email, password) => {
+    await older();
+    expect(await signInAs(email, password)).toEqual([NOT_REGISTERED]);
+    expect(b.auth.currentUser()).toBeNull();
+    expect(b.db.peekCollection('registered_emails')).toEqual([]);
+  });
+
+  test('an account with no document at all (a registration cut off) is not signed in', async () => {
+    await b.auth.createUserWithEmailAndPassword(ADDRESS, PASSWORD);
+    await b.auth.signOut();
+    expect(await signInAs(ADDRESS, PASSWORD)).toEqual([NOT_REGISTERED]);
+    expect(b.auth.currentUser()).toBeNull();
+    expect(b.db.peekCollection('registered_emails')).toEqual([]);
+  });
+});
+
+describe('a view that cannot open is said, never silence', () => {
+  const NO_CODE = 'Failed to fetch dynamically imported module: /assets/x.js';
+
+  test('a refusal dialog: the general message, and the flow ends', async () => {
+    const seen: string[] = [];
+    const { context } = recordingContext({ calls: seen });
+    vi.mocked(context.navigator.showDialog).mockRejectedValueOnce(new TypeError(NO_CODE));
+    const model = modelWith({
+      correoTextController: 'nadie@escuela.mx',
+      contraTextController: PASSWORD,
+    });
+    await run(
+      signInFlow(context, model, () => {}),
+      seen,
+    );
+    expect(seen).toEqual(FAILURE(NO_CODE));
+    expect(b.auth.currentUser()).toBeNull();
+  });
+
+  test.each([
+    ['signInFlow', true],
+    ['registrationFlow', false],
+  ] as const)(
+    '%s: a greeting that cannot open is said, and the flow goes on',
+    async (_flow, isSignIn) => {
+      if (isSignIn) await registered();
+      const seen: string[] = [];
+      const { context } = recordingContext({
+        calls: seen,
+        sheet: () => Promise.reject(new TypeError(NO_CODE)),
+      });
+      const model = modelWith({ correoTextController: ADDRESS, contraTextController: PASSWORD });
+      await run(
+        (isSignIn ? signInFlow : registrationFlow)(context, model, () => {}),
+        seen,
+      );
+      expect(seen).toEqual([
+        'sheet',
+        ...FAILURE(NO_CODE),
+        '3999 ms later',
+        isSignIn ? 'snack: Bienvenido(a)' : 'snack: ✅ Cuenta registrada exitosamente',
+        'go principalMenuPage_1',
+      ]);
+    },
+  );
 });

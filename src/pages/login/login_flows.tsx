@@ -4,9 +4,18 @@ import {
   showFailureMessage,
   UnfinishedAccountError,
 } from '../../auth/firebase_auth/auth_util';
-import { deleteUserDocument, isEmailRegistered, updateUserDocument } from '../../backend/backend';
+import {
+  deleteUserDocument,
+  isEmailRegistered,
+  mendEmailEntry,
+  updateUserDocument,
+} from '../../backend/backend';
 import { createUsersRecordData, UsersRecord } from '../../backend/schema/users_record';
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
+import { CorreNoRegistrarWidget } from '../../components/corre_no_registrar/corre_no_registrar_widget';
+import { CorreoValidarWidget } from '../../components/correo_validar/correo_validar_widget';
+import { IntroYtWidget } from '../../components/intro_yt/intro_yt_widget';
+import { ModalFailLoginWidget } from '../../components/modal_fail_login/modal_fail_login_widget';
 import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
@@ -33,35 +42,32 @@ type LoginDialog = 'CorreoValidar' | 'CorreNoRegistrar' | 'ModalFailLogin';
 
 const wait = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
-/** One of the sign-in refusal dialogs, loaded on demand; resolves when it is closed. */
+// The refusal dialogs and the greeting are part of the page's own code: a
+// drawn page opens them without the network.
+const LOGIN_DIALOGS: Record<LoginDialog, () => ReactNode> = {
+  CorreoValidar: () => <CorreoValidarWidget />,
+  CorreNoRegistrar: () => <CorreNoRegistrarWidget />,
+  ModalFailLogin: () => <ModalFailLoginWidget />,
+};
+
+/** One of the sign-in refusal dialogs; resolves when it is closed. */
 async function showLoginDialog(context: ViewContext, which: LoginDialog): Promise<void> {
-  let view: ReactNode;
-  if (which === 'CorreoValidar') {
-    const { CorreoValidarWidget } = await import(
-      '../../components/correo_validar/correo_validar_widget'
-    );
-    view = <CorreoValidarWidget />;
-  } else if (which === 'CorreNoRegistrar') {
-    const { CorreNoRegistrarWidget } = await import(
-      '../../components/corre_no_registrar/corre_no_registrar_widget'
-    );
-    view = <CorreNoRegistrarWidget />;
-  } else {
-    const { ModalFailLoginWidget } = await import(
-      '../../components/modal_fail_login/modal_fail_login_widget'
-    );
-    view = <ModalFailLoginWidget />;
-  }
+  const view = LOGIN_DIALOGS[which]();
   await context.navigator.showDialog(
     (dialogContext) => <KeyboardDismissArea context={dialogContext}>{view}</KeyboardDismissArea>,
     { transparent: true },
   );
 }
 
-/** The greeting sheet over the page, which cannot be dragged away; not awaited by the flows. */
-async function openGreetingSheet(context: ViewContext): Promise<void> {
-  const { IntroYtWidget } = await import('../../components/intro_yt/intro_yt_widget');
-  await openModalSheet(context, () => <IntroYtWidget />, { enableDrag: false });
+/**
+ * The greeting sheet over the page, which cannot be dragged away; the flows
+ * go on without waiting for it. A sheet that cannot open is said.
+ */
+function openGreetingSheet(context: ViewContext, refresh: () => void): void {
+  openModalSheet(context, () => <IntroYtWidget />, { enableDrag: false }).then(refresh, (e) => {
+    console.log(`Error opening the greeting: ${e}`);
+    showFailureMessage(context, e);
+  });
 }
 
 function snack(
@@ -82,8 +88,9 @@ function snack(
 /**
  * "Iniciar sesión": validate, refuse with a dialog (address shape, unknown
  * address, wrong credentials), else sign in, greet, and after the pause
- * replace every page with the home tab. A refused direct sign-in leaves
- * nobody signed in.
+ * replace every page with the home tab. An account that this flow's direct
+ * sign-in signed in is signed out again when the flow does not finish;
+ * whoever was signed in before it (in another tab) is left alone.
  */
 export async function signInFlow(
   context: ViewContext,
@@ -103,32 +110,52 @@ export async function signInFlow(
     refresh();
   };
 
-  if (!isValidEmail(email)) return refuse('CorreoValidar');
   const manager = _authManager();
-  let direct: string | null = null;
+  // The account the direct sign-in made the signed-in one, if it changed who is.
+  let mine: string | null = null;
+  const undoSignIn = async () => {
+    if (mine !== null && manager.currentUid() === mine) await manager.signOut();
+  };
   try {
-    if (!(await isEmailRegistered(email))) return refuse('CorreNoRegistrar');
+    if (!isValidEmail(email)) return await refuse('CorreoValidar');
+    const registered = await isEmailRegistered(email);
 
-    model.firebaseLoginResult = direct = await firebaseLogin(email, password);
+    const before = manager.currentUid();
+    // An unknown address may be an account older than the address entries,
+    // found only by signing in: tried only while nobody is signed in, so that
+    // it never replaces another student's session.
+    if (!registered && before !== null) return await refuse('CorreNoRegistrar');
+    model.firebaseLoginResult = await firebaseLogin(email, password);
     // Compared with the account the back end holds right now, not a stream's last report.
     const current = manager.currentUid();
-    if (model.firebaseLoginResult === null || model.firebaseLoginResult !== current) {
-      if (current !== null) await manager.signOut();
-      return refuse('ModalFailLogin');
+    if (current !== before) mine = current;
+    const signedIn = current !== null && model.firebaseLoginResult === current;
+    // An account whose document predates the address entries gets its entry.
+    if (!registered && !(signedIn && (await mendEmailEntry(current, email)))) {
+      await undoSignIn();
+      return await refuse('CorreNoRegistrar');
+    }
+    if (!signedIn) {
+      await undoSignIn();
+      return await refuse('ModalFailLogin');
     }
 
     RouterExtensions.prepareAuthEvent(context);
     const user = await manager.signInWithEmail(context, email, password);
-    if (!user) return;
+    if (!user) {
+      // The manager has said why.
+      await undoSignIn();
+      return;
+    }
   } catch (e) {
     console.log(`Error signing in: ${e}`);
     showFailureMessage(context, e);
     // Nobody is left signed in by a sign-in that did not finish.
-    if (direct !== null && manager.currentUid() === direct) await manager.signOut().catch(() => {});
+    await undoSignIn().catch(() => {});
     return;
   }
 
-  void openGreetingSheet(context).then(refresh);
+  openGreetingSheet(context, refresh);
   // Whether the page is still there is read when the navigation runs.
   pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, context.mounted);
   await wait(GREETING_PAUSE_MS);
@@ -264,7 +291,7 @@ export async function registrationFlow(
     return;
   }
 
-  void openGreetingSheet(context).then(refresh);
+  openGreetingSheet(context, refresh);
   // Whether the page is still there is read when the navigation runs.
   pending = () => NavigationExtensions.goNamedAuth(context, HOME_ROUTE, context.mounted);
   await wait(GREETING_PAUSE_MS);

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setBackend } from '../../backend/port/registry';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
 import { recordingContext } from '../../test/fake_view_context';
 import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
@@ -47,5 +48,30 @@ describe('"Enviar enlace"', () => {
     expect(calls).toEqual(expected);
     expect(snackBars.map((bar) => bar.durationMs)).toEqual(durations);
     expect(b.auth.outbox.map((r) => r.email)).toEqual(outbox);
+  });
+});
+
+describe('a back end that is not working', () => {
+  test.each([
+    ['none started', () => setBackend(null), 'Cloud services have not been started (initFirebase)'],
+    [
+      'a request that does not go out',
+      () => {
+        vi.spyOn(b.auth, 'sendPasswordResetEmail').mockRejectedValue(
+          new TypeError('Failed to fetch'),
+        );
+      },
+      'Failed to fetch',
+    ],
+  ])('%s: the general message, no confirmation, the page stays', async (_what, breakIt, text) => {
+    breakIt();
+    const model = new OlvidastePasswordModel();
+    model.correoTextController = new TextEditingController('ana@escuela.mx');
+    const { context, calls } = recordingContext();
+    await sendResetLinkFlow(context, model);
+    expect(calls).toEqual([
+      'hide snack',
+      `snack: Ocurrió un error, revisa tu información. Intenta de nuevo. ${text}`,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { _authManager } from '../../auth/firebase_auth/auth_util';
+import { _authManager, showFailureMessage } from '../../auth/firebase_auth/auth_util';
 import { isValidEmail } from '../../norvek/custom_functions';
 import { showTextSnackBar } from '../../norvek/text_snack_bar';
 import { catalogueStyle } from '../../norvek/theme';
@@ -24,7 +24,8 @@ function snack(context: ViewContext, text: string, family: string, background: n
 /**
  * "Enviar enlace": the address as typed, checked, then the reset request;
  * the confirmation and a new sign-in page follow also after a refused
- * request, so the page never tells which addresses have an account.
+ * request, so the page never tells which addresses have an account. A
+ * request that fails otherwise is said, and the page stays.
  */
 export async function sendResetLinkFlow(
   context: ViewContext,
@@ -40,7 +41,15 @@ export async function sendResetLinkFlow(
     snack(context, INVALID_EMAIL_MESSAGE, 'Oswald', theme.error);
     return;
   }
-  await _authManager().resetPassword(context, text);
+  try {
+    await _authManager().resetPassword(context, text);
+  } catch (e) {
+    // Not a refusal of the address (the manager says those): the request did
+    // not go out, so the page stays, with the sign-in page's general message.
+    console.log(`Error sending the reset link: ${e}`);
+    showFailureMessage(context, e);
+    return;
+  }
   snack(context, CHECK_INBOX_MESSAGE, 'Oswald', theme.secondary);
   void context.navigator.pushNamed('Login');
 }

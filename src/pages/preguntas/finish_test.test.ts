@@ -96,26 +96,80 @@ describe('finishTest', () => {
     expect(calls).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
   });
 
+  test('nobody signed in: nothing is written or shown, the page stays and the answers are kept', async () => {
+    const b = await backendFor(null);
+    const commit = vi.spyOn(b.db, 'commit');
+    const { context, calls } = recordingContext();
+    await finishTest(context, new PreguntasModel(), () => {});
+    expect(commit).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    expect(NVAppState.instance.answers).toEqual(ANSWERS);
+    expect(NVAppState.instance.scoreInd).toBe(25);
+  });
+
   test.each([
-    ['nobody is signed in', null, async () => {}],
     [
-      'the batch fails',
-      new DocumentReference('users/u1'),
-      async () => Promise.reject(new Error('denied')),
+      'the batch is refused',
+      () => Promise.reject(new Error('denied')),
+      'Ocurrió un error, revisa tu información. Intenta de nuevo. denied',
+    ],
+    // The real back end: no user document to mark.
+    [
+      'the user document is missing',
+      null,
+      'Ocurrió un error, revisa tu información. Intenta de nuevo. No document to update: users/u1',
     ],
   ])(
-    'when %s: nothing shows, the page stays and the answers are kept',
-    async (_case, ref, result) => {
-      const b = await backendFor(ref);
-      const commit = vi.spyOn(b.db, 'commit').mockImplementation(result);
+    'when %s: the general message, no navigation, nothing stored, and the answers kept for another press',
+    async (_case, result, message) => {
+      const b = await backendFor(new DocumentReference('users/u1'));
+      if (!result)
+        await b.db.commitUnchecked([{ kind: 'delete', ref: new DocumentReference('users/u1') }]);
+      const commit = vi.spyOn(b.db, 'commit');
+      if (result) commit.mockImplementation(result);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const { context, calls } = recordingContext();
-      const run = finishTest(context, new PreguntasModel(), () => {});
-      if (ref) await expect(run).rejects.toThrow('denied');
-      else await run;
-      expect(commit).toHaveBeenCalledTimes(ref ? 1 : 0);
-      expect(calls).toEqual([]);
+      const model = new PreguntasModel();
+      await finishTest(context, model, () => {});
+      log.mockRestore();
+      expect(commit).toHaveBeenCalledTimes(1);
+      expect(calls).toEqual(['hide snack', `snack: ${message}`]);
+      expect(model.createdAttempt).toBeNull();
+      expect(b.db.peekDoc('test_attempts/att1').exists).toBe(false);
       expect(NVAppState.instance.answers).toEqual(ANSWERS);
       expect(NVAppState.instance.scoreInd).toBe(25);
+
+      // Once the write goes through, the same press finishes.
+      commit.mockRestore();
+      await b.db.commitUnchecked([
+        {
+          kind: 'set',
+          ref: new DocumentReference('users/u1'),
+          data: { uid: 'u1', email: 'u1@example.com' },
+        },
+      ]);
+      await finishTest(context, model, () => {});
+      expect(calls.slice(2)).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
+      expect(b.db.peekDoc('test_attempts/att1').data?.answers).toEqual(ANSWERS);
     },
   );
+
+  test('a student whose document predates the text limits finishes: the attempt is stored and marked', async () => {
+    const { backend } = await signedInAs('u1', {
+      uid: 'u1',
+      email: 'u1@example.com',
+      display_name: 'n'.repeat(150),
+      hasCompletedTest: false,
+    });
+    vi.spyOn(backend.db, 'newId').mockReturnValue('att1');
+    const { context, calls } = recordingContext();
+    await finishTest(context, new PreguntasModel(), () => {});
+    expect(calls).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
+    expect(backend.db.peekDoc('test_attempts/att1').data?.answers).toEqual(ANSWERS);
+    expect(backend.db.peekDoc('users/u1').data).toMatchObject({
+      display_name: 'n'.repeat(150),
+      hasCompletedTest: true,
+      lastAttemptRef: new DocumentReference('test_attempts/att1'),
+    });
+  });
 });

@@ -7,6 +7,7 @@ import {
   writeBatch,
 } from '../../backend/backend';
 import { attemptData } from '../../components/test_finish/attempt_data';
+import { storedOrTold } from '../../components/test_finish/finish_write';
 import { storeOnlineScores } from '../../components/test_finish/test_scores';
 import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { getCurrentTimestamp } from '../../norvek/util';
@@ -16,8 +17,9 @@ import type { PreguntasModel } from './preguntas_model';
 /**
  * Ends the test: scores into the app state, then a new attempt and the user
  * document's mark in one batch, then the confirmation and the results page.
- * Without a signed-in user nothing is written. A failed write rejects and
- * leaves the page as it was, so another press retries.
+ * Without a signed-in user nothing is written. A failed write shows the
+ * general message and leaves the page and its answers as they were, so
+ * another press retries.
  */
 export async function finishTest(
   context: ViewContext,
@@ -38,10 +40,11 @@ export async function finishTest(
     answers: app.answers,
     winnerDims: app.winnerDims,
   });
-  await writeBatch()
-    .set(attemptRef, data)
-    .update(userRef, createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef }))
-    .commit();
+  const mark = createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef });
+  const stored = await storedOrTold(context, () =>
+    writeBatch().set(attemptRef, data).update(userRef, mark).commit(),
+  );
+  if (!stored) return;
   model.createdAttempt = TestAttemptsRecord.getDocumentFromData(data, attemptRef);
   showFinishedAndOpen(context, 'Resultados');
   refresh();

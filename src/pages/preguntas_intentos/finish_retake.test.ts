@@ -86,29 +86,53 @@ describe('finishRetake', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['no attempt is named', null, async () => {}, 0],
-    [
-      'the update is refused',
-      ATTEMPT,
-      async () => Promise.reject(new Error('permission-denied')),
-      1,
-    ],
-  ])('when %s: no message, no navigation, the scores kept', async (_case, ref, result, writes) => {
-    commit.mockImplementation(result);
+  test('no attempt named: nothing written or shown, the scores kept', async () => {
     const { context, calls } = recordingContext();
-    const run = finishRetake(context, ref, () => {});
-    if (writes) await expect(run).rejects.toThrow('permission-denied');
-    else await run;
-    expect(commit).toHaveBeenCalledTimes(writes);
+    await finishRetake(context, null, () => {});
+    expect(commit).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
     expect(NVAppState.instance.scoreInfra).toBe(12);
   });
 
+  test.each([
+    [
+      'the update is refused',
+      ATTEMPT,
+      'Ocurrió un error, revisa tu información. Intenta de nuevo. permission-denied',
+    ],
+    // The real back end: the named attempt is gone.
+    [
+      'the attempt no longer exists',
+      new DocumentReference('test_attempts/borrado'),
+      'Ocurrió un error, revisa tu información. Intenta de nuevo. No document to update: test_attempts/borrado',
+    ],
+  ])(
+    'when %s: the general message, no navigation, the answers and scores kept',
+    async (what, ref, message) => {
+      if (ref === ATTEMPT)
+        commit.mockImplementation(async () => Promise.reject(new Error('permission-denied')));
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { context, calls } = recordingContext();
+      await finishRetake(context, ref, () => {});
+      log.mockRestore();
+      expect([what, calls]).toEqual([what, ['hide snack', `snack: ${message}`]]);
+      expect(commit).toHaveBeenCalledTimes(1);
+      expect(NVAppState.instance.answers).toEqual(ANSWERS);
+      expect(NVAppState.instance.scoreInfra).toBe(12);
+      expect(b.db.peekDoc(ATTEMPT.path).data?.scoreTech).toBe(30);
+    },
+  );
+
   test('signed out, the owner key is left out of the update', async () => {
     await withAttempt(null);
     // The access rules refuse a write by nobody signed in.
-    await expect(finishRetake(recordingContext().context, ATTEMPT, () => {})).rejects.toThrow();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { context, calls } = recordingContext();
+    await finishRetake(context, ATTEMPT, () => {});
+    log.mockRestore();
+    expect(calls[1]).toMatch(
+      /^snack: Ocurrió un error, revisa tu información\. Intenta de nuevo\. .+/,
+    );
     const op = commit.mock.calls[0][0][0];
     expect(op.kind === 'update' && Object.keys(op.data)).toHaveLength(13);
     expect(op.kind === 'update' && 'userRef' in op.data).toBe(false);

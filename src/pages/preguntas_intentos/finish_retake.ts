@@ -3,6 +3,7 @@ import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { updateDocument } from '../../backend/backend';
 import type { DocumentReference } from '../../backend/port/types';
 import { attemptData } from '../../components/test_finish/attempt_data';
+import { storedOrTold } from '../../components/test_finish/finish_write';
 import { storeOnlineScores } from '../../components/test_finish/test_scores';
 import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { getCurrentTimestamp } from '../../norvek/util';
@@ -12,9 +13,9 @@ import type { ViewContext } from '../../norvek/view_context';
  * Ends a retake: scores into the app state, then the new result over the
  * attempt `todoRefer` (the user document is left alone), then the
  * confirmation and a new results page. Without `todoRefer` nothing is
- * written. A refused or failed update rejects and leaves the page on its
- * last form without a message; the access rules refuse another student's
- * attempt and a write by nobody signed in.
+ * written. A refused or failed update shows the general message and leaves
+ * the page on its last form with its answers; the access rules refuse
+ * another student's attempt and a write by nobody signed in.
  */
 export async function finishRetake(
   context: ViewContext,
@@ -33,6 +34,6 @@ export async function finishRetake(
     answers: app.answers,
     winnerDims: app.winnerDims,
   });
-  await updateDocument(todoRefer, data);
+  if (!(await storedOrTold(context, () => updateDocument(todoRefer, data)))) return;
   showFinishedAndOpen(context, 'Resultados');
 }

@@ -81,6 +81,14 @@ describe('the results text', () => {
     );
   });
 
+  test("each line prints its own dimension's stored level, not another's nor one from the score", () => {
+    expect(
+      resultsText(attempt([30, 20, 12, 9, 25], ['Bajo', 'Alto', 'N/A', 'Medio', 'Nivel 5'])),
+    ).toBe(
+      'Tecnológico y Computacional: 30 (Bajo)  |     |  Industrial y Productiva: 20 (Alto)  |     |  Infraestructura y Energía: 12 (N/A)  |     |  Ambiental y Científico: 9 (Medio)  |     |  Gestión, Negocios y Servicios: 25 (Nivel 5)  |     |  ',
+    );
+  });
+
   test('without stored levels each pair of parentheses is empty', () => {
     expect(resultsText(attempt([17, 8, 8, 8, 8], null))).toBe(
       'Tecnológico y Computacional: 17 ()  |     |  Industrial y Productiva: 8 ()  |     |  Infraestructura y Energía: 8 ()  |     |  Ambiental y Científico: 8 ()  |     |  Gestión, Negocios y Servicios: 8 ()  |     |  ',
@@ -206,6 +214,24 @@ describe('"Enviar resultados"', () => {
       });
     }
     expect(calls).toEqual([]);
+  });
+
+  test('a document stored before the text limits has its send counted', async () => {
+    const { backend } = await signedInAs(
+      'u1',
+      { ...userWith(1), display_name: 'n'.repeat(150) },
+      { email: 'ana@example.com' },
+    );
+    const { context, calls } = recordingContext();
+    await sendResultsAction(
+      context,
+      new ResultadosModel(),
+      attempt([30, 8, 8, 8, 8], null),
+      () => {},
+    );
+    expect(bodies).toHaveLength(1);
+    expect(calls).toEqual(['push Enviado']);
+    expect(backend.db.peekDoc('users/u1').data?.intentosCorreo).toBe(2);
   });
 
   test('nobody signed in: no request, the error dialog', async () => {
