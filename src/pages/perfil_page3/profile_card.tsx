@@ -11,7 +11,7 @@ import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
 import type { CardFields, PerfilPage3ScreenProps } from './perfil_page3_screen_props';
 import { LineBand, outfit, SHADOW } from './profile_parts';
-import { ThemeSwitch } from './theme_switch';
+import { ThemeSwitch } from './profile_theme_switch';
 
 function Tile({
   theme,
