@@ -9,10 +9,13 @@ export interface FlexProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'>
   justify?: CSSProperties['justifyContent'];
   padding?: CSSProperties['padding'];
   style?: CSSProperties;
+  /** The element drawn (default a `div`), for a box that is also a landmark. */
+  as?: 'div' | 'main';
 }
 
 function Flex({
   direction,
+  as: Tag = 'div',
   children,
   gap,
   align,
@@ -22,7 +25,7 @@ function Flex({
   ...rest
 }: FlexProps & { direction: 'row' | 'column' }) {
   return (
-    <div
+    <Tag
       {...rest}
       style={{
         display: 'flex',
@@ -35,7 +38,7 @@ function Flex({
       }}
     >
       {children}
-    </div>
+    </Tag>
   );
 }
 

@@ -14,6 +14,7 @@ import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/conne
 import { initAnswers } from '../../norvek/custom_functions';
 import type { InstantTimer } from '../../norvek/instant_timer';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
+import { PageColumn } from '../../norvek/layout';
 import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
@@ -185,11 +186,11 @@ export function MenuTabScreen({ context, model, heading, button, refresh }: Menu
           justifyContent: 'center',
         }}
       >
-        <div
+        <PageColumn
           data-testid="menu-panel"
+          maxWidth={1400}
           style={{
             width: 'calc(100% - 16px)',
-            maxWidth: 1400,
             maxHeight: '100%',
             boxSizing: 'border-box',
             overflowY: 'auto',
@@ -199,10 +200,19 @@ export function MenuTabScreen({ context, model, heading, button, refresh }: Menu
         >
           {showsOfflineBanner(model) && <OfflineBanner />}
           <div style={{ padding: '16px 16px 24px' }}>{heading}</div>
-          <div style={{ height: 500, display: 'flex', alignItems: 'flex-start', maxWidth: '100%' }}>
+          {/* Its full height also where the panel scrolls. */}
+          <div
+            style={{
+              flex: 'none',
+              height: 500,
+              display: 'flex',
+              alignItems: 'flex-start',
+              maxWidth: '100%',
+            }}
+          >
             <MenuTabButton context={context} refresh={refresh} {...button} />
           </div>
-        </div>
+        </PageColumn>
       </div>
     </KeyboardDismissArea>
   );

@@ -1,7 +1,8 @@
 // The frame of a results page: the top bar with "RESULTADOS", a one-page
 // pager that cannot be swiped, its dot indicator and the scrolling column
-// that holds the page's content. The online and offline results pages differ
-// only in the back action and in the width of the indicator's dots.
+// that holds the page's content; `ResultsPage` puts the shared results body in
+// it. The online and offline results pages differ only in the back action, the
+// width of the indicator's dots and the parameters of the body.
 import type { ReactNode } from 'react';
 import { Curves } from '../../norvek/curves';
 import { catalogueStyle, textCss } from '../../norvek/theme';
@@ -10,14 +11,17 @@ import type { ViewContext } from '../../norvek/view_context';
 import { TestPageFrame } from '../back_app_bar/back_app_bar';
 import { type FormKey, NVForm } from '../nv_form/nv_form';
 import {
+  ensurePageViewController,
   type PageController,
+  type PagerHolder,
   PageView,
   SmoothPageIndicator,
   testPagesDotsEffect,
 } from '../page_view/page_view';
+import { ResultsBody, type ResultsBodyProps } from '../results_body/results_body';
 import { RESULTS_TEXTS } from '../results_body/results_rules';
 
-export interface ResultsPageFrameProps {
+interface ResultsPageFrameProps {
   context: ViewContext;
   pager: PageController;
   formKey: FormKey;
@@ -30,7 +34,7 @@ export interface ResultsPageFrameProps {
   children: ReactNode;
 }
 
-export function ResultsPageFrame(props: ResultsPageFrameProps) {
+function ResultsPageFrame(props: ResultsPageFrameProps) {
   const { context, pager } = props;
   const theme = context.theme;
   const titleStyle = catalogueStyle(theme.headlineMedium, 'Oswald');
@@ -76,5 +80,41 @@ export function ResultsPageFrame(props: ResultsPageFrameProps) {
         />
       </div>
     </TestPageFrame>
+  );
+}
+
+/** A results page's model: its form and its one-page pager. */
+export interface ResultsPageModel extends PagerHolder {
+  readonly formKey: FormKey;
+}
+
+export type ResultsPageProps = Pick<
+  ResultsPageFrameProps,
+  'context' | 'onBack' | 'dotWidth' | 'onRefresh'
+> &
+  Omit<ResultsBodyProps, 'theme'> & { model: ResultsPageModel };
+
+/** The frame around the shared results body. */
+export function ResultsPage(props: ResultsPageProps) {
+  const { context, model } = props;
+  return (
+    <ResultsPageFrame
+      context={context}
+      pager={ensurePageViewController(model)}
+      formKey={model.formKey}
+      onBack={props.onBack}
+      dotWidth={props.dotWidth}
+      onRefresh={props.onRefresh}
+    >
+      <ResultsBody
+        theme={context.theme}
+        scores={props.scores}
+        pageLoadAnimations={props.pageLoadAnimations}
+        showOfflineBanner={props.showOfflineBanner}
+        satelliteIcon={props.satelliteIcon}
+        onRetake={props.onRetake}
+        onSendResults={props.onSendResults}
+      />
+    </ResultsPageFrame>
   );
 }

@@ -5,8 +5,9 @@ import type { EdgeInsets } from '../edge_insets';
 import type { FormFieldController } from '../form_field_controller';
 import { type TextStyle, textCss } from '../theme';
 import { FieldButton, Frame } from './nv_drop_down_field';
-import { useChangeListener, useFocusBackOnClose } from './nv_drop_down_hooks';
+import { useFocusBackOnClose } from './nv_drop_down_hooks';
 import { DropDownItem, DropDownMenu, SearchBox } from './nv_drop_down_menu';
+import { useChangeListener } from './use_change_listener';
 
 export interface NorvekDropDownProps<T> {
   /** Holds the chosen value; the same object for the control's life. */

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useId, useRef } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { type ArgbColor, argb } from '../color';
 import { type EdgeInsets, insetsCss } from '../edge_insets';
 import type { FormFieldController } from '../form_field_controller';
 import { type TextStyle, textCss } from '../theme';
+import { useChangeListener } from './use_change_listener';
 
 /** Side of the label the circle stands on. */
 export enum RadioButtonPosition {
@@ -241,16 +242,7 @@ export function NorvekRadioButton({
   verticalAlignment = 'start',
   labelledBy,
 }: NorvekRadioButtonProps) {
-  const latest = useRef(onChanged);
-  latest.current = onChanged;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the listener stays on the first controller
-  useEffect(() => {
-    const listener = () => {
-      void latest.current(controller.value);
-    };
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, []);
+  useChangeListener(controller, onChanged);
   const effective = options.length > 0 ? options : [PLACEHOLDER_OPTION];
   return (
     <RadioGroup<string>

@@ -1,7 +1,5 @@
-import { ensurePageViewController } from '../../components/page_view/page_view';
-import { ResultsBody } from '../../components/results_body/results_body';
 import type { ScoresByDimension } from '../../components/results_body/results_rules';
-import { ResultsPageFrame } from '../../components/results_frame/results_frame';
+import { ResultsPage } from '../../components/results_frame/results_frame';
 import { createModel } from '../../norvek/model';
 import {
   type AnimationInfo,
@@ -25,26 +23,14 @@ export interface ResultadosOFFLINEScreenProps {
 
 /** The results frame around the shared results body, without the e-mail button. */
 export function ResultadosOFFLINEScreen(props: ResultadosOFFLINEScreenProps) {
-  const { context, model } = props;
   return (
-    <ResultsPageFrame
-      context={context}
-      pager={ensurePageViewController(model)}
-      formKey={model.formKey}
-      onBack={props.onBack}
+    <ResultsPage
+      {...props}
       dotWidth={0}
-      onRefresh={props.onRefresh}
-    >
-      <ResultsBody
-        theme={context.theme}
-        scores={props.scores}
-        pageLoadAnimations={props.pageLoadAnimations}
-        showOfflineBanner={false}
-        satelliteIcon="satelliteAlt"
-        onRetake={props.onRetake}
-        onSendResults={null}
-      />
-    </ResultsPageFrame>
+      showOfflineBanner={false}
+      satelliteIcon="satelliteAlt"
+      onSendResults={null}
+    />
   );
 }
 

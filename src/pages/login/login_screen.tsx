@@ -1,7 +1,7 @@
 import { CREST_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { Row } from '../../norvek/layout';
+import { PageColumn, Row } from '../../norvek/layout';
 import { AnimatedWidgetExtension } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
 import { catalogueStyle, type NorvekTheme } from '../../norvek/theme';
@@ -56,10 +56,7 @@ export function LoginScreen(props: LoginScreenProps) {
       }}
     >
       {/* The root view already keeps the page inside the system bars. */}
-      <main
-        data-testid="login-page"
-        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
+      <PageColumn as="main" data-testid="login-page" style={{ height: '100%' }}>
         <Row align="center" justify="center" style={{ height: CREST_BAND, flex: 'none' }}>
           <img
             src={CREST_ASSET}
@@ -101,7 +98,7 @@ export function LoginScreen(props: LoginScreenProps) {
             props.animations.containerOnPageLoadAnimation,
           )}
         </Row>
-      </main>
+      </PageColumn>
     </KeyboardDismissArea>
   );
 }

@@ -6,6 +6,7 @@ import {
 } from '../../components/nv_text_form_field/text_editing_controller';
 import { argb } from '../../norvek/color';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
+import { PageColumn } from '../../norvek/layout';
 import { createModel } from '../../norvek/model';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
@@ -83,17 +84,12 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
             onPressed={this.onBack}
           />
         </header>
-        <main
+        <PageColumn
+          as="main"
           data-testid="reset-page"
-          style={{
-            width: '100%',
-            maxWidth: 770,
-            margin: '0 auto',
-            backgroundColor: bg,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-          }}
+          maxWidth={770}
+          align="stretch"
+          style={{ backgroundColor: bg }}
         >
           <h1 style={{ ...textCss(title), textAlign: 'center', margin: '30px 0 16px' }}>
             ¿Has olvidado tu contraseña?
@@ -141,7 +137,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
               }}
             />
           </div>
-        </main>
+        </PageColumn>
       </KeyboardDismissArea>
     );
   }

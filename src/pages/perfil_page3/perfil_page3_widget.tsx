@@ -23,7 +23,8 @@ import { launchURL, setDarkModeSetting } from '../../norvek/util';
 import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { settings } from '../../settings';
 import { PerfilPage3Model } from './perfil_page3_model';
-import { type CardFields, PerfilPage3Screen } from './perfil_page3_screen';
+import { PerfilPage3Screen } from './perfil_page3_screen';
+import type { CardFields } from './perfil_page3_screen_props';
 import { signOutAndLeave } from './sign_out_and_leave';
 
 const ABOUT = {

@@ -1,7 +1,5 @@
-import { ensurePageViewController } from '../../components/page_view/page_view';
 import { PageProgress } from '../../components/progress/progress';
-import { ResultsBody } from '../../components/results_body/results_body';
-import { ResultsPageFrame } from '../../components/results_frame/results_frame';
+import { ResultsPage } from '../../components/results_frame/results_frame';
 import type { AnimationInfo } from '../../norvek/nv_animations';
 import type { ViewContext } from '../../norvek/view_context';
 import type { ResultadosModel } from './resultados_model';
@@ -21,37 +19,25 @@ export interface ResultadosScreenProps {
 
 /** The results page for what its query gave: the spinner, nothing, or the attempt. */
 export function ResultadosScreen(props: ResultadosScreenProps) {
-  const { context, model, view } = props;
-  const theme = context.theme;
+  const { view } = props;
+  const theme = props.context.theme;
   if (view.kind === 'loading') {
     return <PageProgress theme={theme} testId="results-loading" />;
   }
   if (view.kind === 'empty') return <div data-testid="results-empty" />;
   const record = view.record;
   return (
-    <ResultsPageFrame
-      context={context}
-      pager={ensurePageViewController(model)}
-      formKey={model.formKey}
-      onBack={props.onBack}
+    <ResultsPage
+      {...props}
       dotWidth={16}
-      onRefresh={props.onRefresh}
-    >
-      <ResultsBody
-        theme={theme}
-        scores={{
-          TEC: record.scoreTech,
-          IND: record.scoreInd,
-          INFRA: record.scoreInfra,
-          AMB: record.scoreAmb,
-          GEST: record.scoreGest,
-        }}
-        pageLoadAnimations={props.pageLoadAnimations}
-        showOfflineBanner={props.showOfflineBanner}
-        satelliteIcon="satellite"
-        onRetake={props.onRetake}
-        onSendResults={props.onSendResults}
-      />
-    </ResultsPageFrame>
+      scores={{
+        TEC: record.scoreTech,
+        IND: record.scoreInd,
+        INFRA: record.scoreInfra,
+        AMB: record.scoreAmb,
+        GEST: record.scoreGest,
+      }}
+      satelliteIcon="satellite"
+    />
   );
 }
