@@ -53,9 +53,9 @@ module.exports = {
         FRAMEWORK,
         LEAVES,
         REACT_AND_MUI,
-        npm('rxjs'),
+        npm('rxjs', '@emotion/(cache|react)'),
       ],
-      'The start-up files (main.tsx, my_app.tsx) may import any layer of the app, React, MUI and rxjs.',
+      "The start-up files (main.tsx, my_app.tsx) may import any layer of the app, React, MUI, rxjs and emotion's cache (the root's style cache).",
     ),
     layer(
       'views',

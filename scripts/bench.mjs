@@ -3,7 +3,10 @@
 // against the journey build, with the CPU throttled as on a mid-range phone:
 // how long it takes to open, from a tap to the painted answer, and how much
 // main-thread time its once-a-second refresh costs.
-// Usage: npm run bench [-- --skip-build] [-- --cpu=4]
+// Then, side by side in one run, the longest main-thread task and the total
+// blocking time of opening the sign-in page against the landing page's, each
+// in a fresh profile, the two pages alternating so that noise hits both.
+// Usage: npm run bench [-- --skip-build] [-- --cpu=4] [-- --opens=7]
 // The `window.__kavira*` handles it uses are declared in src/test_seam/window.ts.
 import { launchChromium } from '../e2e/journey_browser.mjs';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
@@ -100,6 +103,58 @@ console.log(
 );
 console.log(
   `  idle 10 s with polling: ${longTasks.length} long tasks, ${fmt(longTasks.reduce((a, b) => a + b, 0))} in all`,
+);
+
+// Opening a page in a fresh profile: every long task from navigation until the
+// page is drawn and a second after, which covers its entrance and what it
+// defers past its first frame.
+const OPEN_PAGES = [
+  { name: 'landing', path: '/', drawn: '[data-testid="landing-page"]' },
+  { name: 'sign-in', path: '/login', drawn: '[data-testid="login-tab-0"] form' },
+];
+const SETTLE_MS = 1000;
+
+async function openFresh({ path, drawn }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const fresh = await context.newPage();
+  const session = await context.newCDPSession(fresh);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await fresh.addInitScript(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await fresh.goto(`${server.origin}${path}`);
+  await fresh.locator(drawn).first().waitFor({ state: 'visible', timeout: 60_000 });
+  await fresh.waitForTimeout(SETTLE_MS);
+  const tasks = await fresh.evaluate(() => window.__benchLongTasks);
+  await context.close();
+  return {
+    longest: Math.max(0, ...tasks),
+    blocking: tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0),
+  };
+}
+
+const opensArg = process.argv.find((a) => a.startsWith('--opens='));
+const OPEN_RUNS = opensArg ? Number(opensArg.slice('--opens='.length)) : 7;
+const opened = Object.fromEntries(OPEN_PAGES.map((p) => [p.name, []]));
+for (let i = 0; i < OPEN_RUNS; i++) {
+  const order = i % 2 === 0 ? OPEN_PAGES : [...OPEN_PAGES].reverse();
+  for (const p of order) opened[p.name].push(await openFresh(p));
+}
+const [landing, signIn] = OPEN_PAGES.map((p) => ({
+  longest: median(opened[p.name].map((r) => r.longest)),
+  blocking: median(opened[p.name].map((r) => r.blocking)),
+}));
+console.log(
+  `opening in a fresh profile, sign-in (/login) against landing (/), median of ${OPEN_RUNS} each, alternating`,
+);
+console.log(
+  `  longest task: sign-in ${fmt(signIn.longest)} | landing ${fmt(landing.longest)} | ratio ${(signIn.longest / landing.longest).toFixed(2)}`,
+);
+console.log(
+  `  total blocking time: sign-in ${fmt(signIn.blocking)} | landing ${fmt(landing.blocking)} | ratio ${(signIn.blocking / landing.blocking).toFixed(2)}`,
 );
 await browser.close();
 server.close();

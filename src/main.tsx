@@ -1,10 +1,13 @@
 import './fonts';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NVAppState, storedRecordsChunk } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { MyApp, prefetchBeforePages } from './my_app';
 import { loadToolkitLocale } from './norvek/internationalization';
+import { skipRefusedRules } from './norvek/style_cache';
 import { NorvekTheme } from './norvek/theme';
 import {
   MemoryPreferencesStorage,
@@ -43,12 +46,21 @@ export async function main(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
+  // Emotion's own style cache, prefixer included, less the insertions the browser refuses.
+  const styleCache = createCache({ key: 'css' });
+  skipRefusedRules(styleCache.sheet);
   // No StrictMode, also in development: its second mount gives each page a fresh
   // state and model, while a drop-down or radio control keeps listening to the
   // controller it was first given, so a choice would no longer reach the page.
   // As a transition React builds the root in short slices, yielding between
   // them, while the page's own splash stays on screen.
-  startTransition(() => createRoot(root).render(<MyApp />));
+  startTransition(() =>
+    createRoot(root).render(
+      <CacheProvider value={styleCache}>
+        <MyApp />
+      </CacheProvider>,
+    ),
+  );
 }
 
 void main();

@@ -22,16 +22,26 @@ export function AutoSizeText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // A size is written only when it changes, so that a label that fits
+    // forces no layout of its own.
+    const setSize = (size: number) => {
+      if (el.style.fontSize !== `${size}px`) el.style.fontSize = `${size}px`;
+    };
     const shrinkToFit = () => {
       let size = base;
-      el.style.fontSize = `${size}px`;
+      setSize(size);
       while (size > minFontSize && el.scrollWidth > el.clientWidth) {
         size = Math.max(minFontSize, size - 1);
-        el.style.fontSize = `${size}px`;
+        setSize(size);
       }
     };
-    shrinkToFit();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      shrinkToFit();
+      return;
+    }
+    // The first fit comes with the observer's first report, after the frame's
+    // layout and before its paint: the label is measured in the layout the
+    // browser makes anyway rather than in one forced on the render's task.
     const observer = new ResizeObserver(shrinkToFit);
     observer.observe(el);
     return () => observer.disconnect();
@@ -41,6 +51,7 @@ export function AutoSizeText({
       ref={ref}
       style={{
         ...css,
+        fontSize: base,
         display: 'block',
         minWidth: 0,
         maxWidth: '100%',

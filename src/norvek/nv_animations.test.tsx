@@ -204,6 +204,81 @@ describe('animateOnPageLoad', () => {
   });
 });
 
+describe('animateOnPageLoad after its page loaded', () => {
+  interface Made {
+    startTime: number | null;
+    currentTime: number | null;
+    finished: boolean;
+    cancel: () => void;
+    finish: () => void;
+  }
+  // Each view's animation, with the clock it was given.
+  const made: Made[] = [];
+  beforeEach(() => {
+    made.length = 0;
+    (HTMLElement.prototype as unknown as { animate: unknown }).animate = () => {
+      const anim: Made = {
+        startTime: null,
+        currentTime: 0,
+        finished: false,
+        cancel() {
+          anim.startTime = null;
+          anim.currentTime = null;
+        },
+        finish() {
+          anim.finished = true;
+        },
+      };
+      made.push(anim);
+      return anim;
+    };
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as unknown as { animate?: unknown }).animate;
+  });
+
+  const record = () =>
+    new AnimationInfo({ trigger: AnimationTrigger.onPageLoad, effectsBuilder: revealEffects200 });
+
+  it.each<[string, (shown: Made) => void, Partial<Made>]>([
+    [
+      'starts when the shown view’s entrance started',
+      (shown) => {
+        shown.startTime = 1200;
+        shown.currentTime = 250;
+      },
+      { startTime: 1200, currentTime: 0, finished: false },
+    ],
+    [
+      'stands where the shown view’s entrance stands while that one waits to start',
+      (shown) => {
+        shown.currentTime = 40;
+      },
+      { startTime: null, currentTime: 40, finished: false },
+    ],
+    [
+      'shows its end once the shown view’s entrance is over',
+      (shown) => shown.cancel(),
+      { finished: true },
+    ],
+  ])('%s', (_name, atBuild, expected) => {
+    const shown = record();
+    const later = record();
+    const page = render(
+      <div>{AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}</div>,
+    );
+    atBuild(made[0]);
+    page.rerender(
+      <div>
+        {AnimatedWidgetExtension.animateOnPageLoad(<p>shown</p>, shown)}
+        {AnimatedWidgetExtension.animateOnPageLoad(<p>later</p>, later, shown)}
+      </div>,
+    );
+    expect(made).toHaveLength(2);
+    expect(made[1]).toMatchObject(expected);
+  });
+});
+
 describe('animateOnActionTrigger', () => {
   afterEach(() => vi.useRealTimers());
 

@@ -254,6 +254,8 @@ export class AnimationInfo {
   readonly reverse: boolean;
   private _controller: AnimationController | null = null;
   private _effects: AnyEffect[] | null = null;
+  /** @internal The page-load animation last started from this record, while it runs. */
+  playing: Animation | null = null;
 
   constructor(opts: AnimationInfoOptions) {
     this.trigger = opts.trigger;
@@ -315,7 +317,15 @@ function withRef(view: ReactNode, ref: Ref<HTMLElement>): ReactElement {
   return <div ref={ref as Ref<HTMLDivElement>}>{view}</div>;
 }
 
-function PageLoadAnimator({ info, view }: { info: AnimationInfo; view: ReactNode }) {
+function PageLoadAnimator({
+  info,
+  view,
+  startedWith,
+}: {
+  info: AnimationInfo;
+  view: ReactNode;
+  startedWith?: AnimationInfo;
+}) {
   const node = useRef<HTMLElement | null>(null);
   const effects = info.effects;
   // Plays once per insertion: a re-render never restarts it.
@@ -333,7 +343,18 @@ function PageLoadAnimator({ info, view }: { info: AnimationInfo; view: ReactNode
     });
     // A neutral end state is the view's own look: let it go rather than hold a filled animation.
     if (endsNeutral(effects)) anim.onfinish = () => anim.cancel();
-    return () => anim.cancel();
+    if (startedWith) {
+      // Inserted after the page loaded: on the other one's start, or at the end once it is over.
+      const other = startedWith.playing;
+      if (typeof other?.startTime === 'number') anim.startTime = other.startTime;
+      else if (typeof other?.currentTime === 'number') anim.currentTime = other.currentTime;
+      else anim.finish();
+    }
+    info.playing = anim;
+    return () => {
+      anim.cancel();
+      if (info.playing === anim) info.playing = null;
+    };
   }, []);
   return withRef(view, node);
 }
@@ -358,9 +379,17 @@ function ActionTriggerAnimator({ info, view }: { info: AnimationInfo; view: Reac
 const keyOf = (view: ReactNode) => (isValidElement(view) ? (view.key ?? undefined) : undefined);
 
 export const AnimatedWidgetExtension = {
-  /** Plays the record's effects once from the start when the view is inserted. */
-  animateOnPageLoad(view: ReactNode, info: AnimationInfo): ReactElement {
-    return createElement(PageLoadAnimator, { key: keyOf(view), info, view });
+  /**
+   * Plays the record's effects once from the start when the view is inserted;
+   * with `startedWith`, a view built after its page loaded plays them as if it
+   * had been inserted together with that record's view.
+   */
+  animateOnPageLoad(
+    view: ReactNode,
+    info: AnimationInfo,
+    startedWith?: AnimationInfo,
+  ): ReactElement {
+    return createElement(PageLoadAnimator, { key: keyOf(view), info, view, startedWith });
   },
   /**
    * Shows the record's effects at its controller's value (0 = start state)

@@ -165,6 +165,7 @@ export function TabFrame({
   context,
   formKey,
   animation,
+  startedWith,
   intro,
   introStyle,
   children,
@@ -172,6 +173,8 @@ export function TabFrame({
   context: ViewContext;
   formKey: Parameters<typeof NVForm>[0]['formKey'];
   animation: AnimationInfo;
+  /** For a form built after the page loaded: the entrance it keeps in step with. */
+  startedWith?: AnimationInfo;
   intro: string;
   introStyle: TextStyle;
   children: ReactNode;
@@ -189,6 +192,7 @@ export function TabFrame({
           </Column>
         </div>,
         animation,
+        startedWith,
       )}
     </NVForm>
   );

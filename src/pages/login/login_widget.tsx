@@ -11,6 +11,7 @@ import {
 } from '../../components/privacidad/open_privacidad_sheet';
 import { openTerminosSheet, terminosSheet } from '../../components/terminos/open_terminos_sheet';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
+import { afterFirstFrame } from '../../norvek/after_first_frame';
 import { startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { Curves } from '../../norvek/curves';
 import { FormFieldController } from '../../norvek/form_field_controller';
@@ -76,15 +77,15 @@ export class _LoginWidgetState extends WidgetState {
   private municipioSub: Subscription | null = null;
   private schoolSub: Subscription | null = null;
   private schoolsFor: string | null = null;
+  private cancelStart: () => void = () => {};
 
   override initState(): void {
     const model = createModel(this.context, () => new LoginModel(), LoginModel);
     this._model = model;
-    // The legal sheets' code is fetched now, so that a tap opens its sheet at once.
-    terminosSheet.prefetch();
-    privacidadSheet.prefetch();
+    // What the page starts runs once its first frame is painted, outside the
+    // task that draws it.
     this.addPostFrameCallback(() => {
-      startConnectivityPolling(model, checkInternetConnection, () => this.safeSetState());
+      this.cancelStart = afterFirstFrame(() => this.startAfterFirstFrame());
     });
     model.tabBarController = new TabController({ length: 2, initialIndex: 0 });
     model.tabBarController.addListener(() => this.safeSetState());
@@ -103,19 +104,27 @@ export class _LoginWidgetState extends WidgetState {
     model.confirmarCrearTextController ??= new TextEditingController();
     model.confirmarCrearFocusNode ??= new FocusNode();
     Object.assign(this.animationsMap, createLoginAnimations());
-    this.addPostFrameCallback(() => {
-      this.municipioSub = queryMunicipioRecord({
-        queryBuilder: (q) => q.orderBy('municipio'),
-        onError: this.catalogueFailed,
-      }).subscribe((records) => {
-        this.municipios = records.map((r) => r.municipio);
-        model.municipioValueController ??= new FormFieldController<string>(null);
-        this.safeSetState();
-      });
+  }
+
+  /** The connectivity poll, the legal sheets' code and the municipality list. */
+  private startAfterFirstFrame(): void {
+    const model = this._model;
+    startConnectivityPolling(model, checkInternetConnection, () => this.safeSetState());
+    // The legal sheets' code is fetched now, so that a tap opens its sheet at once.
+    terminosSheet.prefetch();
+    privacidadSheet.prefetch();
+    this.municipioSub = queryMunicipioRecord({
+      queryBuilder: (q) => q.orderBy('municipio'),
+      onError: this.catalogueFailed,
+    }).subscribe((records) => {
+      this.municipios = records.map((r) => r.municipio);
+      model.municipioValueController ??= new FormFieldController<string>(null);
+      this.safeSetState();
     });
   }
 
   override dispose(): void {
+    this.cancelStart();
     this.municipioSub?.unsubscribe();
     this.schoolSub?.unsubscribe();
     this._model.maybeDispose();

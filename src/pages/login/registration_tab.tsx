@@ -1,4 +1,5 @@
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
+import { AfterFirstFrame } from '../../norvek/after_first_frame';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { catalogueStyle } from '../../norvek/theme';
 import { ConsentLines } from './consent_lines';
@@ -9,7 +10,7 @@ import { AccountFields, ChoiceFields, NameFields } from './registration_fields';
 const REGISTER_DISABLED = 0x834a74ea;
 
 /** The registration form; "Registrarse" stays disabled until both boxes are ticked. */
-export function RegistrationTab(props: LoginScreenProps) {
+function RegistrationForm(props: LoginScreenProps) {
   const { context, model, refresh } = props;
   const theme = context.theme;
   const look = fieldLook(theme, 12);
@@ -20,6 +21,7 @@ export function RegistrationTab(props: LoginScreenProps) {
       context={context}
       formKey={model.formKey2}
       animation={props.animations.columnOnPageLoadAnimation2}
+      startedWith={props.animations.columnOnPageLoadAnimation1}
       intro="Comencemos rellenando el formulario que aparece a continuación."
       introStyle={intro}
     >
@@ -36,5 +38,18 @@ export function RegistrationTab(props: LoginScreenProps) {
         disabledColor={REGISTER_DISABLED}
       />
     </TabFrame>
+  );
+}
+
+/**
+ * The registration tab. The page opens on the other tab, so the form is built
+ * right after the page's first frame, its entrance in step with the shown
+ * tab's; the pager keeps the tab's place meanwhile.
+ */
+export function RegistrationTab(props: LoginScreenProps) {
+  return (
+    <AfterFirstFrame>
+      <RegistrationForm {...props} />
+    </AfterFirstFrame>
   );
 }
