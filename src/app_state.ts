@@ -108,7 +108,8 @@ export class NVAppState {
 
   async initializePersistedState(prefs: Preferences): Promise<void> {
     this.prefs = prefs;
-    // The records are never used: start-up does not wait on their code a second time.
+    // Start-up fetched this code first thing; a failed fetch is tried once more
+    // here, and past that the start goes on without these never-used records.
     const decoders = await storedRecordsChunk.load().catch((e: unknown) => {
       console.log(`Stored records' code did not load, keeping their defaults: ${e}`);
       return null;
