@@ -189,3 +189,26 @@ test("without the stored records' code the start still loads the offline results
     log.mockRestore();
   }
 });
+
+test("the load waits for the stored records' code that comes late, and loads them from it", async () => {
+  vi.resetModules();
+  let arrive = () => {};
+  const arrived = new Promise<void>((ok) => {
+    arrive = ok;
+  });
+  vi.doMock('./app_state_records', async (importActual) => {
+    await arrived;
+    return importActual();
+  });
+  try {
+    const fresh = await import('./app_state');
+    storage.data.set('nv_lastAttemptRef', '"test_attempts/a1"');
+    const s = fresh.NVAppState.instance;
+    const loading = s.initializePersistedState(await Preferences.load(storage));
+    setTimeout(arrive, 0);
+    await loading;
+    expect([s.lastAttemptRef?.path, s.shippingOptions.length]).toEqual(['test_attempts/a1', 3]);
+  } finally {
+    vi.doUnmock('./app_state_records');
+  }
+});
