@@ -7,7 +7,8 @@
 const START_UP = '^src/(main|my_app)[.]tsx$';
 const VIEWS = '^src/(pages/|offline/|nav_bar_page[.]tsx$|tab_pages[.]tsx$)';
 const COMPONENTS = '^src/components/';
-const APP_STATE = '^src/app_state[.]ts$';
+// With its stored records' decoding, a chunk apart so that the first script does not carry it.
+const APP_STATE = '^src/app_state(_records)?[.]ts$';
 const SERVICES = '^src/(backend|auth|custom_code)/'; // backend/port/types.ts is a leaf
 const FRAMEWORK = '^src/(norvek/|platform/|loading_view[.]tsx$|fonts[.]ts$)';
 const LEAVES = '^src/(settings[.]ts|images[.]ts|backend/port/types[.]ts)$';
@@ -79,8 +80,8 @@ module.exports = {
     layer(
       'app-state',
       APP_STATE,
-      [SERVICES, FRAMEWORK, LEAVES, npm('rxjs')],
-      'The app state (app_state.ts) imports services, the framework and leaves: no view or component.',
+      [APP_STATE, SERVICES, FRAMEWORK, LEAVES, npm('rxjs')],
+      'The app state (app_state.ts, and app_state_records.ts, the decoding of its stored records that it fetches apart) imports itself, services, the framework and leaves: no view or component.',
     ),
     {
       ...layer(

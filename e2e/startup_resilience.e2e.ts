@@ -145,3 +145,61 @@ describe('start-up whose code for the first page comes late', () => {
     ]);
   });
 });
+
+describe("start-up with the stored records' code held back", () => {
+  // A stored offline score and last attempt, as a student who came back would have.
+  async function openWithRecordsCode(handle: (route: Route) => Promise<void>) {
+    const context = await newContext();
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.nv_newscoreAmb', '19');
+      localStorage.setItem('CapacitorStorage.nv_lastAttemptRef', '"test_attempts/a1"');
+    });
+    const page = await pageIn(context);
+    const console: string[] = [];
+    page.on('console', (m) => console.push(m.text()));
+    let asked = () => {};
+    const requested = new Promise<void>((ok) => {
+      asked = ok;
+    });
+    await page.route('**/assets/app_state_records-*.js', (route) => {
+      asked();
+      return handle(route);
+    });
+    await page.goto('/');
+    await requested;
+    return { page, console };
+  }
+
+  const storedFields = (page: Page) =>
+    page.evaluate(() => {
+      const s = window.__kaviraAppState;
+      return [s.newscoreAmb, s.lastAttemptRef?.path ?? null, s.shippingOptions.length];
+    });
+
+  test('the root starts only once the code is in, with every stored field loaded', async () => {
+    let release = () => {};
+    const held = new Promise<void>((ok) => {
+      release = ok;
+    });
+    const { page } = await openWithRecordsCode(async (route) => {
+      await held;
+      await route.continue();
+    });
+    expect(await page.evaluate(() => '__kaviraRouter' in window)).toBe(false);
+    expect(await page.locator('#root').innerText()).toBe('');
+    release();
+    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+    expect(await storedFields(page)).toEqual([19, 'test_attempts/a1', 3]);
+  });
+
+  test('when it never arrives the app still opens with the offline results; one line names it', async () => {
+    const { page, console } = await openWithRecordsCode((route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByTestId('landing-page').waitFor({ timeout: 20_000 });
+    expect(await storedFields(page)).toEqual([19, null, 0]);
+    expect(console.filter((l) => l.startsWith("Stored records' code did not load"))).toHaveLength(
+      1,
+    );
+  });
+});

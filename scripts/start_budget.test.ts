@@ -9,15 +9,18 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import { afterAll, expect, test } from 'vitest';
 
-const BUDGET_KIB = 117;
+const BUDGET_KIB = 111;
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'kavira-budget-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 /**
  * Modules that must never load at start: pages, the tab shell, the Firebase
- * SDK, and what the root needs only once the loading view shows (the sign-in
- * streams with RxJS and the account service, the library's baseline styles).
+ * SDK, what the root needs only once the loading view shows (the sign-in
+ * streams with RxJS and the account service, the library's baseline styles),
+ * and what the first screen never draws: the stored records' decoding and the
+ * parameter codec, with the colour parser, the place types and the reference
+ * type they bring.
  */
 const NOT_AT_START: Array<[string, RegExp]> = [
   ['a page', /\/src\/(pages|offline)\//],
@@ -26,6 +29,11 @@ const NOT_AT_START: Array<[string, RegExp]> = [
   ['the sign-in streams or the account service', /\/src\/auth\//],
   ['RxJS', /\/node_modules\/rxjs\//],
   ['the baseline styles', /\/node_modules\/@mui\/material\/CssBaseline\//],
+  ["the stored records' decoding", /\/src\/(app_state_records|backend\/schema\/)/],
+  ['the parameter codec', /\/src\/norvek\/nav\/serialization\.ts$/],
+  ['the colour parser', /\/node_modules\/color-(string|name)\//],
+  ['the place types', /\/src\/norvek\/lat_lng\.ts$/],
+  ['the reference type', /\/src\/backend\/port\/types\.ts$/],
 ];
 
 interface ModuleSize {

@@ -166,3 +166,49 @@ test('every stored key loads into its own field, and the load writes nothing', a
   });
   expect(set).not.toHaveBeenCalled();
 });
+
+test("without the stored records' code the start still loads the offline results; the records keep their defaults", async () => {
+  vi.resetModules();
+  vi.doMock('./app_state_records', () => {
+    throw new Error('offline');
+  });
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    const fresh = await import('./app_state');
+    storage.data.set('nv_newscoreAmb', '19');
+    storage.data.set('nv_lastAttemptRef', '"test_attempts/a1"');
+    const s = fresh.NVAppState.instance;
+    await s.initializePersistedState(await Preferences.load(storage));
+    expect([s.newscoreAmb, s.lastAttemptRef, s.shippingOptions]).toEqual([19, null, []]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(
+      /^Stored records' code did not load, keeping their defaults: /,
+    );
+  } finally {
+    vi.doUnmock('./app_state_records');
+    log.mockRestore();
+  }
+});
+
+test("the load waits for the stored records' code that comes late, and loads them from it", async () => {
+  vi.resetModules();
+  let arrive = () => {};
+  const arrived = new Promise<void>((ok) => {
+    arrive = ok;
+  });
+  vi.doMock('./app_state_records', async (importActual) => {
+    await arrived;
+    return importActual();
+  });
+  try {
+    const fresh = await import('./app_state');
+    storage.data.set('nv_lastAttemptRef', '"test_attempts/a1"');
+    const s = fresh.NVAppState.instance;
+    const loading = s.initializePersistedState(await Preferences.load(storage));
+    setTimeout(arrive, 0);
+    await loading;
+    expect([s.lastAttemptRef?.path, s.shippingOptions.length]).toEqual(['test_attempts/a1', 3]);
+  } finally {
+    vi.doUnmock('./app_state_records');
+  }
+});

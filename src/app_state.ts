@@ -1,26 +1,24 @@
-import { DocumentReference } from './backend/port/types';
-import { ShippingOptionsStruct } from './backend/schema/structs/shipping_options_struct';
+import type { DocumentReference } from './backend/port/types';
+import type { ShippingOptionsStruct } from './backend/schema/structs/shipping_options_struct';
+import { PageChunk } from './norvek/nav/page_chunk';
 import type { Preferences } from './platform/preferences';
 
-const DEFAULT_SHIPPING_OPTIONS = [
-  '{"shippingName":"Express Delivery","description":"Get your shipment in 2-3 business days","price":"25"}',
-  '{"shippingName":"Standard Delivery","description":"Get your shipment in 5-7 business days","price":"10"}',
-  '{"shippingName":"Free Delivery","description":"Get your no rush option for recieving your package in 10-15 business days.","price":"0"}',
-];
+type Records = typeof import('./app_state_records');
 
-function decodeShipping(text: string): ShippingOptionsStruct {
-  const data = JSON.parse(text) as unknown;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new TypeError(`${text} is not a JSON object`);
-  }
-  return ShippingOptionsStruct.fromSerializableMap(data as Record<string, unknown>);
-}
+/**
+ * The stored records' decoding: start-up fetches it first thing, beside the
+ * back end, so that the load of the stored fields finds it in.
+ */
+export const storedRecordsChunk = new PageChunk<Records>(
+  'stored_records',
+  () => import('./app_state_records'),
+);
 
 type Kind = 'int' | 'bool' | 'string' | 'stringList' | 'shippingList' | 'documentPath';
 
 interface KindIo {
   /** The stored value in the field's own type; undefined when the key is absent. */
-  read(prefs: Preferences, key: string): unknown;
+  read(prefs: Preferences, key: string, records: Records | null): unknown;
   /** Only the kinds that some field writes through. */
   write?(prefs: Preferences, key: string, value: unknown): Promise<void>;
 }
@@ -39,28 +37,9 @@ const KINDS: Record<Kind, KindIo> = {
     read: (p, k) => p.getStringList(k),
     write: (p, k, v) => p.setStringList(k, v as string[]),
   },
-  // One JSON object text per record; a text that does not decode is left out with a line.
-  shippingList: {
-    read: (p, k) => {
-      const stored = p.getStringList(k);
-      if (stored === undefined) return undefined;
-      const records: ShippingOptionsStruct[] = [];
-      for (const text of stored) {
-        try {
-          records.push(decodeShipping(text));
-        } catch (e) {
-          console.log(`Can't decode persisted data type. Error: ${e}.`);
-        }
-      }
-      return records;
-    },
-  },
-  documentPath: {
-    read: (p, k) => {
-      const path = p.getString(k);
-      return path === undefined ? undefined : new DocumentReference(path);
-    },
-  },
+  // Without their decoding (its code did not arrive) these keep their defaults.
+  shippingList: { read: (p, k, r) => r?.readShippingList(p, k) },
+  documentPath: { read: (p, k, r) => r?.readDocumentPath(p, k) },
 };
 
 interface Persisted {
@@ -104,8 +83,9 @@ export class NVAppState {
 
   prefs: Preferences | null = null;
 
-  // Loaded at start and never used afterwards.
-  shippingOptions: ShippingOptionsStruct[] = DEFAULT_SHIPPING_OPTIONS.map(decodeShipping);
+  // Loaded at start and never used afterwards; the shipping options' defaults
+  // come with the stored records' decoding.
+  shippingOptions: ShippingOptionsStruct[] = [];
   currentCurp = '""';
   hasCompletedTest = false;
   lastAttemptRef: DocumentReference | null = null;
@@ -128,11 +108,18 @@ export class NVAppState {
 
   async initializePersistedState(prefs: Preferences): Promise<void> {
     this.prefs = prefs;
+    // Start-up fetched this code first thing; a failed fetch is tried once more
+    // here, and past that the start goes on without these never-used records.
+    const decoders = await storedRecordsChunk.load().catch((e: unknown) => {
+      console.log(`Stored records' code did not load, keeping their defaults: ${e}`);
+      return null;
+    });
+    if (decoders) this.shippingOptions = decoders.defaultShippingOptions();
     // One field after another; a bad stored field keeps its default and the next one still loads.
     const self = this as unknown as Record<string, unknown>;
     for (const { key, kind, field } of PERSISTED) {
       try {
-        const stored = KINDS[kind].read(prefs, key);
+        const stored = KINDS[kind].read(prefs, key, decoders);
         // A field that writes through keeps its value in `_field`: the load goes
         // there, past the setter, and so writes nothing back.
         if (stored !== undefined) self[`_${field}` in self ? `_${field}` : field] = stored;

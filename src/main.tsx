@@ -3,7 +3,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NVAppState } from './app_state';
+import { NVAppState, storedRecordsChunk } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { MyApp, prefetchBeforePages } from './my_app';
 import { loadToolkitLocale } from './norvek/internationalization';
@@ -25,10 +25,11 @@ async function openPreferences(opening: Promise<Preferences>): Promise<Preferenc
 }
 
 export async function main(): Promise<void> {
-  // The root's code for before the first page, the preference store's and the
-  // back end's load side by side; the steps that use them still run one after
-  // the other.
+  // The root's code for before the first page, the stored records' decoding,
+  // the preference store's and the back end's load side by side; the steps
+  // that use them still run one after the other.
   prefetchBeforePages();
+  storedRecordsChunk.load().catch(() => {}); // tried again, and reported, by the load
   const opening = openDevicePreferences();
   opening.catch(() => {}); // reported below, in its turn
   const locale = loadToolkitLocale();

@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { KaviraFirebaseUser } from '../../auth/firebase_auth/firebase_user_provider';
 import { useViewContext, type ViewContext } from '../view_context';
 import { AppStateNotifier } from './app_state_notifier';
 import { NavigationExtensions, RouterExtensions } from './navigation_extensions';
-import { NVParameters } from './parameters';
+import { NVParameters, paramCodecChunk } from './parameters';
 import type { NVRoute } from './route';
 import { NVRouter } from './router';
 import { RouterView } from './router_view';
 import { ParamType } from './serialization';
+
+// Pages that read parameters in text fetch the codec with their code.
+beforeAll(() => paramCodecChunk.load());
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;

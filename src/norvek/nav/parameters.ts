@@ -1,5 +1,13 @@
+import { PageChunk } from './page_chunk';
+import type { ParamType } from './param_type';
 import { type RouterState, RouterStateExtensions, TRANSITION_KEY } from './router_state';
-import { deserializeParam, type ParamType } from './serialization';
+
+/**
+ * The parameter codec, with the colour, place and reference parsers it brings:
+ * not in the first script. A page whose builder reads a parameter in text
+ * fetches it with its own code (its chunk awaits this one's `load()`).
+ */
+export const paramCodecChunk = new PageChunk('param_codec', () => import('./serialization'));
 
 export type ParamLoader = (text: string) => Promise<unknown>;
 
@@ -59,7 +67,11 @@ export class NVParameters {
     const all = RouterStateExtensions.allParams(this.state);
     if (!(name in all)) return null;
     const value = all[name];
-    if (typeof value === 'string') return deserializeParam<T>(value, type, collectionNamePath);
-    return value as T;
+    if (typeof value !== 'string') return value as T;
+    const codec = paramCodecChunk.module;
+    if (!codec) {
+      throw new Error(`Parameter "${name}" read before the parameter codec arrived`);
+    }
+    return codec.deserializeParam<T>(value, type, collectionNamePath);
   }
 }

@@ -157,6 +157,37 @@ test.each([
   log.mockRestore();
 });
 
+test('the retake page reads its attempt from the location: its code brings the parameter codec', async () => {
+  // Fresh modules: no codec fetched by an earlier test.
+  vi.resetModules();
+  const fresh = {
+    ...(await import('./parameters')),
+    ...(await import('./routes')),
+    ...(await import('./app_state_notifier')),
+    ...(await import('./param_type')),
+  };
+  const params = new fresh.NVParameters({
+    name: 'PreguntasINTENTOS',
+    location: '/preguntasINTENTOS?todoRefer=abc',
+    path: '/preguntasINTENTOS',
+    pathParameters: {},
+    queryParameters: { todoRefer: 'abc' },
+    extra: null,
+    pageKey: 'k',
+  });
+  expect(() => params.getParam('todoRefer', fresh.ParamType.DocumentReference)).toThrow(
+    'Parameter "todoRefer" read before the parameter codec arrived',
+  );
+  const route = fresh
+    .buildRoutes(fresh.AppStateNotifier.instance)
+    .find((r) => r.name === 'PreguntasINTENTOS')!;
+  const page = route.page!(params);
+  await page.load();
+  expect(fresh.paramCodecChunk.module).not.toBeNull();
+  const props = (page.build() as ReactElement).props as { todoRefer: DocumentReference | null };
+  expect(props.todoRefer?.path).toBe('test_attempts/abc');
+});
+
 test('the tab shell fetches its first tab with it; the offline pages come with sign-in, and sign-in with the landing page', () => {
   expect(pageOf('principalMenuPage_1').key).toBe(
     'nav_bar_page+principal_menu_page1+modal_host+snack_bar',

@@ -14,10 +14,10 @@ import type { AppStateNotifier } from './app_state_notifier';
 import { modalHostChunk } from './lazy_modal';
 import { lazyPage, type NVPage, PageChunk } from './page_chunk';
 import { type PageRoute, pageAlone, pageRoute, paramsAt } from './page_route';
-import type { NVParameters } from './parameters';
+import { ParamType } from './param_type';
+import { type NVParameters, paramCodecChunk } from './parameters';
 import type { NVRoute } from './route';
 import { NVRouter } from './router';
-import { ParamType } from './serialization';
 
 /** The tab the shell opens on. */
 const HOME_TAB = principalMenuPage1Route;
@@ -119,10 +119,14 @@ export const PAGES: readonly PageRoute[] = [
   pageRoute({
     name: 'PreguntasINTENTOS',
     path: '/preguntasINTENTOS',
-    chunk: new PageChunk(
-      'preguntas_intentos',
-      () => import('../../pages/preguntas_intentos/preguntas_intentos_widget'),
-    ),
+    // With the codec its builder reads the attempt's reference by.
+    chunk: new PageChunk('preguntas_intentos', async () => {
+      const [m] = await Promise.all([
+        import('../../pages/preguntas_intentos/preguntas_intentos_widget'),
+        paramCodecChunk.load(),
+      ]);
+      return m;
+    }),
     build: (m, params) => (
       <m.PreguntasINTENTOSWidget
         todoRefer={params.getParam<DocumentReference>('todoRefer', ParamType.DocumentReference, [

@@ -2,28 +2,9 @@ import colorString from 'color-string';
 import { DocumentReference } from '../../backend/port/types';
 import { type ArgbColor, colorToCssHex } from '../color';
 import { formatDouble, LatLng, NVPlace, NVUploadedFile } from '../lat_lng';
+import { ParamType } from './param_type';
 
-/** The kinds of route-parameter value; the order is the kind's index. */
-export enum ParamType {
-  int = 0,
-  double = 1,
-  String = 2,
-  bool = 3,
-  DateTime = 4,
-  DateTimeRange = 5,
-  LatLng = 6,
-  Color = 7,
-  NVPlace = 8,
-  NVUploadedFile = 9,
-  JSON = 10,
-  Record = 11,
-  DocumentReference = 12,
-  Struct = 13,
-}
-
-export function paramTypeText(type: ParamType): string {
-  return `ParamType.${ParamType[type]}`;
-}
+export { ParamType, paramTypeText } from './param_type';
 
 /** A date-time that knows whether it is meant as UTC or local time. */
 export interface NVDateTime {
