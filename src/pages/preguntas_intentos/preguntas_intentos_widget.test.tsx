@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { NVAppState } from '../../app_state';
 import { DocumentReference } from '../../backend/port/types';
-import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { NVRouter } from '../../norvek/nav/router';
-import { RouterView } from '../../norvek/nav/router_view';
-import { SnackBarMessenger } from '../../norvek/snack_bar_messenger';
+import { renderRoutes } from '../../test/render_app';
 import { PreguntasINTENTOSWidget } from './preguntas_intentos_widget';
 
 const probe = vi.hoisted(() => ({ connected: false, calls: 0 }));
@@ -28,32 +25,15 @@ const BANNER = 'No hay conexión a internet.\nVerifique su conexión y reintente
 
 test('the retake page polls its own connection: the banner on form 5 follows each check, and polling stops when it is left', async () => {
   NVAppState.instance.answers = new Array(40).fill(4);
-  AppStateNotifier.reset();
-  const notifier = AppStateNotifier.instance;
-  notifier.update({ uid: 'u1', loggedIn: true } as never);
-  notifier.stopShowingSplashImage();
   const attempt = new DocumentReference('test_attempts/a1');
-  const router = new NVRouter(
-    [
-      { name: 'home', path: '/', builder: () => <p>home</p> },
-      {
-        name: 'PreguntasINTENTOS',
-        path: '/preguntasINTENTOS',
-        builder: () => <PreguntasINTENTOSWidget todoRefer={attempt} />,
-      },
-    ],
-    '/',
-  );
-  render(
-    <SnackBarMessenger>
-      <RouterView
-        router={router}
-        notifier={notifier}
-        loadingView={null}
-        errorBuilder={() => null}
-      />
-    </SnackBarMessenger>,
-  );
+  const router = renderRoutes([
+    { name: 'home', path: '/', builder: () => <p>home</p> },
+    {
+      name: 'PreguntasINTENTOS',
+      path: '/preguntasINTENTOS',
+      builder: () => <PreguntasINTENTOSWidget todoRefer={attempt} />,
+    },
+  ]);
   await act(async () => {
     void router.pushNamed('PreguntasINTENTOS');
   });
