@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { codeAheadPlugin } from './scripts/code_ahead.mjs';
 import { contentPolicyPlugin } from './scripts/content_policy.mjs';
 
 // The journey build also carries the control gallery; the app build never does.
@@ -25,7 +26,17 @@ export default defineConfig(({ mode }) => {
     }
   }
   return {
-    plugins: [react(), contentPolicyPlugin(env)],
+    plugins: [
+      react(),
+      contentPolicyPlugin(env),
+      // The landing page's one way on: the sign-in page (with the offline pages)
+      // and the legal sheets it awaits.
+      codeAheadPlugin(import.meta.dirname, [
+        'src/pages/sign_in_pages.ts',
+        'src/components/terminos/terminos_widget.tsx',
+        'src/components/privacidad/privacidad_widget.tsx',
+      ]),
+    ],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -182,3 +182,57 @@ export function prefetchWhenIdle(chunks: readonly PageChunk[]): () => void {
     cancel();
   };
 }
+
+// Each file's download, once; a failed one is dropped, so the next call asks again.
+const preloads = new Map<string, Promise<void>>();
+
+/** Resolves in a task of its own (a message, which no timer holds back). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Downloads the module files `urls` into the page's module map without running
+ * them, so that a later import of them needs no network; rejects when one does
+ * not arrive. A file the bundler's own preload has linked already is left to
+ * the import that asked for it.
+ */
+export async function preloadModules(urls: readonly string[]): Promise<void> {
+  // Starting tens of downloads is work enough to lengthen the task that asked
+  // (the one that draws the loading view) past a frame.
+  await nextTask();
+  const linked = new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+  );
+  await Promise.all(
+    urls.map((url) => {
+      const href = new URL(url, document.baseURI).href;
+      let pending = preloads.get(href);
+      if (pending === undefined) {
+        if (linked.has(href)) return undefined;
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = ''; // as the page's own module scripts
+        link.href = href;
+        pending = new Promise<void>((resolve, reject) => {
+          link.onload = () => resolve();
+          link.onerror = () => {
+            preloads.delete(href);
+            link.remove();
+            reject(new Error(`${url} did not load`));
+          };
+        });
+        preloads.set(href, pending);
+        document.head.appendChild(link);
+      }
+      return pending;
+    }),
+  );
+}

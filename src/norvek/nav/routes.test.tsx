@@ -199,7 +199,8 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
   ).toEqual([signIn, signIn, signIn]);
-  // "Empezar" opens the sign-in page with no network once the landing page shows.
-  const landing = 'new_inicio+modal_host+snack_bar+sign_in';
+  // "Empezar" opens the sign-in page with no network once the landing page
+  // shows: its code is downloaded with the landing page's (run later).
+  const landing = 'new_inicio+modal_host+snack_bar+sign_in_code';
   expect([pageOf('_initialize').key, pageOf('NEW_INICIO').key]).toEqual([landing, landing]);
 });

@@ -12,7 +12,7 @@ import {
 import { snackBarChunk } from '../snack_bar_messenger';
 import type { AppStateNotifier } from './app_state_notifier';
 import { modalHostChunk } from './lazy_modal';
-import { lazyPage, type NVPage, PageChunk } from './page_chunk';
+import { lazyPage, type NVPage, PageChunk, preloadModules } from './page_chunk';
 import { type PageRoute, pageAlone, pageRoute, paramsAt } from './page_route';
 import { ParamType } from './param_type';
 import { type NVParameters, paramCodecChunk } from './parameters';
@@ -36,18 +36,41 @@ const signInChunk = new PageChunk('sign_in', async () => {
   signInDrawnChunk.load().catch(() => {}); // awaited by the pages themselves
   return m;
 });
+// What asks for the pictures and faces of the sign-in and offline pages: a
+// small part of their code, run on its own on the landing page.
+const signInViewsChunk = new PageChunk(
+  'sign_in_views',
+  () => import('../../pages/login/sign_in_views'),
+);
 // The sign-in and offline pages' pictures and faces: fetched with their code,
 // and in (or failed) before any of them shows.
 const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
-  signInChunk.load().then((m) => m.fetchSignInDrawn()),
+  signInViewsChunk.load().then((m) => m.fetchSignInDrawn()),
 );
 // Any page may show a dialog, a sheet or a snack bar: their code is in before
 // a page shows, so that none of them needs the network afterwards.
 const VIEW_NEEDS = [modalHostChunk, snackBarChunk];
 const SIGN_IN_NEEDS = [...VIEW_NEEDS, signInDrawnChunk];
 // The landing page's one way on is the sign-in page, and from there the
-// offline mode: their code comes with it (their faces follow, unawaited).
-const LANDING_NEEDS = [...VIEW_NEEDS, signInChunk];
+// offline mode: their code comes with it, downloaded but not yet run (running
+// it is a long task the landing page need not wait for; the idle prefetch runs
+// it later). Their faces are asked for before it shows, not awaited. The build
+// lists the files in the page (scripts/code_ahead.mjs); the dev server has no
+// list, and the code is run at once there.
+const signInCodeChunk = new PageChunk('sign_in_code', async () => {
+  const files = document
+    .querySelector<HTMLMetaElement>('meta[name="kavira-code-ahead"]')
+    ?.content.split(' ')
+    .filter(Boolean);
+  if (!files) return signInChunk.load();
+  await Promise.all([
+    preloadModules(files),
+    signInViewsChunk.load().then(() => {
+      signInDrawnChunk.load().catch(() => {});
+    }),
+  ]);
+});
+const LANDING_NEEDS = [...VIEW_NEEDS, signInCodeChunk];
 
 /** Every page, in the order the routes are registered. */
 export const PAGES: readonly PageRoute[] = [
