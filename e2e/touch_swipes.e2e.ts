@@ -121,7 +121,11 @@ describe('a phone’s sideways swipes', () => {
     const form = registerTab(page);
     expect(await form.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     expect(await form.evaluate((el) => el.scrollTop)).toBe(0);
-    await swipe(page, [180, card.y + 450], [220, card.y + 150], { steps: 12, ms: 30 });
+    // Held still before the lift, so no fling scrolls on under the tap that follows
+    // (a tap during a fling only stops it).
+    const up = await fingerDown(page, 180, card.y + 450);
+    await up.moveTo(220, card.y + 150, { steps: 12, ms: 30 });
+    await up.lift(300);
     await expect.poll(() => form.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await restsOn(page, 1);
 
