@@ -39,22 +39,15 @@ const layer = (name, from, allowed, comment) => ({
   to: { couldNotResolve: false, pathNot: [...allowed, TEST_SEAM, TEST_CODE] },
 });
 
+// Every layer of the app, top to bottom.
+const APP_LAYERS = [START_UP, VIEWS, COMPONENTS, APP_STATE, SERVICES, FRAMEWORK, LEAVES];
+
 module.exports = {
   forbidden: [
     layer(
       'start-up',
       START_UP,
-      [
-        START_UP,
-        VIEWS,
-        COMPONENTS,
-        APP_STATE,
-        SERVICES,
-        FRAMEWORK,
-        LEAVES,
-        REACT_AND_MUI,
-        npm('rxjs', '@emotion/(cache|react)'),
-      ],
+      [...APP_LAYERS, REACT_AND_MUI, npm('rxjs', '@emotion/(cache|react)')],
       "The start-up files (main.tsx, my_app.tsx) may import any layer of the app, React, MUI, rxjs and emotion's cache (the root's style cache).",
     ),
     layer(
@@ -192,17 +185,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: [
-          START_UP,
-          VIEWS,
-          COMPONENTS,
-          APP_STATE,
-          SERVICES,
-          FRAMEWORK,
-          LEAVES,
-          TEST_SEAM,
-          TEST_CODE,
-        ],
+        pathNot: [...APP_LAYERS, TEST_SEAM, TEST_CODE],
       },
       to: {},
     },
