@@ -435,8 +435,16 @@ export const unloadedFaces = (page: Page, selector: string) =>
         if (!loaded) missing.add(`${cs.fontStyle} ${cs.fontWeight} ${family}`);
       }
     }
+    // A face that failed counts unless a copy of it loaded in its place.
+    const same = (a: FontFace, b: FontFace) =>
+      strip(a.family) === strip(b.family) &&
+      a.weight === b.weight &&
+      a.style === b.style &&
+      a.unicodeRange === b.unicodeRange;
     for (const f of faces) {
-      if (f.status === 'error') missing.add(`${f.style} ${f.weight} ${strip(f.family)} failed`);
+      if (f.status !== 'error') continue;
+      if (faces.some((g) => g.status === 'loaded' && same(f, g))) continue;
+      missing.add(`${f.style} ${f.weight} ${strip(f.family)} failed`);
     }
     return [...missing].sort();
   }, selector);

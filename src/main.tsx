@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { NVAppState, storedRecordsChunk } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { MyApp, prefetchBeforePages } from './my_app';
+import { isModuleFetchFailure, untilLoaded } from './norvek/code_recovery';
 import { loadToolkitLocale } from './norvek/internationalization';
 import { skipRefusedRules } from './norvek/style_cache';
 import { NorvekTheme } from './norvek/theme';
@@ -15,13 +16,34 @@ import {
   Preferences,
 } from './platform/preferences';
 
-async function openPreferences(opening: Promise<Preferences>): Promise<Preferences> {
-  try {
-    return await opening;
-  } catch (e) {
-    console.log(`Preferences unavailable, using defaults: ${e}`);
-    return Preferences.load(new MemoryPreferencesStorage());
-  }
+/** `first` on the first call, `again()` on each later one. */
+function firstThen<T>(first: Promise<T>, again: () => Promise<T>): () => Promise<T> {
+  let next: Promise<T> | null = first;
+  return () => {
+    const p = next ?? again();
+    next = null;
+    return p;
+  };
+}
+
+/**
+ * What `load` gives once its code is in: a download of that code that fails is
+ * tried again until it comes (nothing but the loading view is on screen yet);
+ * any other failure is `otherwise`'s to answer.
+ */
+function withCode<T>(
+  what: string,
+  load: () => Promise<T>,
+  otherwise: (e: unknown) => T | Promise<T>,
+): Promise<T> {
+  return untilLoaded(async () => {
+    try {
+      return await load();
+    } catch (e) {
+      if (isModuleFetchFailure(e)) throw e;
+      return otherwise(e);
+    }
+  }, what);
 }
 
 export async function main(): Promise<void> {
@@ -33,16 +55,24 @@ export async function main(): Promise<void> {
   const opening = openDevicePreferences();
   opening.catch(() => {}); // reported below, in its turn
   const locale = loadToolkitLocale();
-  try {
-    await initFirebase();
-  } catch (e) {
-    // The offline mode needs no cloud: start anyway, cloud calls fail on their own paths.
-    console.log(`Cloud services did not start: ${e}`);
-  }
-  const prefs = await openPreferences(opening);
+  locale.catch(() => {}); // reported below, in its turn
+  // The offline mode needs no cloud: start anyway, cloud calls fail on their own paths.
+  await withCode('Back-end', initFirebase, (e) =>
+    console.log(`Cloud services did not start: ${e}`),
+  );
+  const prefs = await withCode(
+    'Preference store',
+    firstThen(opening, openDevicePreferences),
+    (e) => {
+      console.log(`Preferences unavailable, using defaults: ${e}`);
+      return Preferences.load(new MemoryPreferencesStorage());
+    },
+  );
   await NorvekTheme.initialize(prefs);
   await NVAppState.instance.initializePersistedState(prefs);
-  await locale.catch((e) => console.log(`Toolkit texts unavailable, using its defaults: ${e}`));
+  await withCode<unknown>('Toolkit texts', firstThen(locale, loadToolkitLocale), (e) =>
+    console.log(`Toolkit texts unavailable, using its defaults: ${e}`),
+  );
   if (import.meta.env.MODE === 'e2e') await import('./test_seam/install');
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

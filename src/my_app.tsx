@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { Subscription } from 'rxjs';
 import { LoadingView } from './loading_view';
+import { keepLoading } from './norvek/code_recovery';
 import { argb } from './norvek/color';
 import { crossFade } from './norvek/cross_fade';
 import { useToolkitLocale } from './norvek/internationalization';
@@ -46,8 +47,6 @@ export function prefetchBeforePages(): void {
   beforePagesChunk.load().catch(() => {}); // tried again, and reported, by the root view
 }
 
-const BEFORE_PAGES_RETRY_MS = 2000;
-
 export const SUPPORTED_LOCALES = ['es'] as const;
 
 function useSystemBrightness(): Brightness {
@@ -84,7 +83,7 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
   private authSubscription: Subscription | null = null;
   private tokenSubscription: Subscription | null = null;
   private splashTimer: ReturnType<typeof setTimeout> | null = null;
-  private beforePagesRetry: ReturnType<typeof setTimeout> | null = null;
+  private stopBeforePages = () => {};
 
   initState(): void {
     rootState = this;
@@ -101,8 +100,9 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
 
   // Without this code the loading view would stay: a failed fetch is tried again.
   private takeBeforePages(): void {
-    beforePagesChunk.load().then(
-      (parts) => {
+    this.stopBeforePages = keepLoading(() => beforePagesChunk.load(), {
+      failed: (e) => console.log(`Start-up code did not load, trying again: ${e}`),
+      arrived: (parts) => {
         if (!this.mounted) return;
         this.safeSetState(); // the baseline styles, drawn with or before the first page
         this.userDocSubscription = parts.authenticatedUserStream.subscribe(() => {});
@@ -111,16 +111,12 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
           .subscribe((user) => this._appStateNotifier.update(user));
         this.tokenSubscription = parts.jwtTokenStream.subscribe(() => {});
       },
-      (e: unknown) => {
-        if (!this.mounted) return;
-        console.log(`Start-up code did not load, trying again: ${e}`);
-        this.beforePagesRetry = setTimeout(() => this.takeBeforePages(), BEFORE_PAGES_RETRY_MS);
-      },
-    );
+      reload: true, // only the loading view is on screen
+    });
   }
 
   dispose(): void {
-    if (this.beforePagesRetry !== null) clearTimeout(this.beforePagesRetry);
+    this.stopBeforePages();
     this.userDocSubscription?.unsubscribe();
     this.authSubscription?.unsubscribe();
     this.tokenSubscription?.unsubscribe();
@@ -145,7 +141,9 @@ function initialLocation(): string {
   return `${pathname}${search}` || '/';
 }
 
-const leaveApp = () => void exitApp();
+const leaveApp = () => {
+  exitApp().catch((e: unknown) => console.log(`Could not leave the app: ${e}`));
+};
 
 /** The root view: theme, locale, messenger and the navigator. */
 export function MyApp() {
@@ -165,12 +163,15 @@ export function MyApp() {
     const router = state._router;
     let stop: (() => void) | null = null;
     let gone = false;
-    void listenBackButton(() => {
+    listenBackButton(() => {
       if (!router.handleBack()) leaveApp();
-    }).then((off) => {
-      if (gone) off();
-      else stop = off;
-    });
+    }).then(
+      (off) => {
+        if (gone) off();
+        else stop = off;
+      },
+      (e: unknown) => console.log(`Back button not wired: ${e}`),
+    );
     return () => {
       gone = true;
       stop?.();

@@ -14,6 +14,8 @@
 // (`VIEW_NEEDS` in the route table) comes with every page.
 
 import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
+import { afterFirstFrame } from '../after_first_frame';
+import { keepLoading, ModuleFetchError } from '../code_recovery';
 
 /** The code of one lazily loaded module: fetched once, then readable at once. */
 export class PageChunk<M = unknown> {
@@ -56,6 +58,8 @@ export interface NVPage {
   load(): Promise<void>;
   /** True once all of its code has arrived. */
   readonly ready: boolean;
+  /** What its way on needs, asked for once it is drawn, at a low priority. */
+  readonly ahead: readonly PageChunk[];
   /** The page's view; only once `ready`. */
   build(): ReactNode;
 }
@@ -68,10 +72,12 @@ export function lazyPage<M>(
   chunk: PageChunk<M>,
   build: (module: M) => ReactNode,
   alsoNeeds: readonly PageChunk[] = [],
+  ahead: readonly PageChunk[] = [],
 ): NVPage {
   const all = [chunk, ...alsoNeeds];
   return {
     key: all.map((c) => c.name).join('+'),
+    ahead,
     load: async () => {
       await Promise.all(all.map((c) => c.load()));
     },
@@ -84,7 +90,7 @@ export function lazyPage<M>(
 
 /** A page whose view is there already. */
 export function readyPage(view: ReactNode): NVPage {
-  return { key: 'ready', load: async () => {}, ready: true, build: () => view };
+  return { key: 'ready', load: async () => {}, ready: true, ahead: [], build: () => view };
 }
 
 /**
@@ -110,11 +116,12 @@ export function useChunkModule<M>(chunk: PageChunk<M>, what: string): M | null {
 /** What a page shows while its code has not arrived: the app's loading view. */
 export const LoadingViewContext = createContext<ReactNode>(null);
 
-const RETRY_MS = 2000;
-
 /**
  * A page once its code is there, the loading view before that (and while
- * `hold` is set). The code is fetched from the first render on.
+ * `hold` is set). The code is fetched from the first render on, again after a
+ * failure until it arrives; with only the loading view on screen, an engine's
+ * kept failure may reload the document. What the page fetches `ahead` is
+ * asked for once it is drawn.
  */
 export function ChunkView({ page, hold = false }: { page: NVPage; hold?: boolean }) {
   const loadingView = useContext(LoadingViewContext);
@@ -124,26 +131,25 @@ export function ChunkView({ page, hold = false }: { page: NVPage; hold?: boolean
   // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by page.key
   useEffect(() => {
     if (!waiting) return;
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const attempt = () => {
-      page.load().then(
-        () => {
-          if (live) arrived();
-        },
-        (e: unknown) => {
-          console.log(`Page code did not load, trying again: ${e}`);
-          if (live) retry = setTimeout(attempt, RETRY_MS);
-        },
-      );
-    };
-    attempt();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
+    return keepLoading(() => page.load(), {
+      failed: (e) => console.log(`Page code did not load, trying again: ${e}`),
+      arrived,
+      reload: true,
+    });
   }, [waiting, page.key]);
-  return <>{hold || waiting ? loadingView : page.build()}</>;
+  const drawn = !hold && !waiting;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by page.key
+  useEffect(() => {
+    if (drawn && page.ahead.length > 0) return fetchAhead(page.ahead);
+  }, [drawn, page.key]);
+  return <>{drawn ? page.build() : loadingView}</>;
+}
+
+/** Asks for `chunks` once the page's frame has been painted; a failure waits for a later load. */
+function fetchAhead(chunks: readonly PageChunk[]): () => void {
+  return afterFirstFrame(() => {
+    for (const c of chunks) c.load().catch(() => {});
+  });
 }
 
 type IdleHandle = number | ReturnType<typeof setTimeout>;
@@ -200,9 +206,10 @@ function nextTask(): Promise<void> {
 
 /**
  * Downloads the module files `urls` into the page's module map without running
- * them, so that a later import of them needs no network; rejects when one does
- * not arrive. A file the bundler's own preload has linked already is left to
- * the import that asked for it.
+ * them, at a priority below the page's own files, so that a later import of
+ * them needs no network; rejects when one does not arrive. A file the
+ * bundler's own preload has linked already is left to the import that asked
+ * for it.
  */
 export async function preloadModules(urls: readonly string[]): Promise<void> {
   // Starting tens of downloads is work enough to lengthen the task that asked
@@ -220,13 +227,14 @@ export async function preloadModules(urls: readonly string[]): Promise<void> {
         const link = document.createElement('link');
         link.rel = 'modulepreload';
         link.crossOrigin = ''; // as the page's own module scripts
+        link.fetchPriority = 'low';
         link.href = href;
         pending = new Promise<void>((resolve, reject) => {
           link.onload = () => resolve();
           link.onerror = () => {
             preloads.delete(href);
             link.remove();
-            reject(new Error(`${url} did not load`));
+            reject(new ModuleFetchError(href));
           };
         });
         preloads.set(href, pending);

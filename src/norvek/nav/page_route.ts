@@ -13,6 +13,8 @@ export interface PageRoute<M = unknown> {
   build(module: M, params: NVParameters): ReactNode;
   /** Code the view needs at once too, fetched with the page's before it shows. */
   readonly needs?: readonly PageChunk[];
+  /** What its way on needs, asked for once it is drawn, at a low priority. */
+  readonly ahead?: readonly PageChunk[];
   /**
    * Its place in the idle prefetch, lower first: the pages a student reaches
    * soonest come first. Entries sharing code share a place.
@@ -31,7 +33,7 @@ export const pageRoute = <M>(entry: PageRoute<M>): PageRoute => entry;
 
 /** The page alone (without the tab shell), built for these parameters. */
 export function pageAlone(entry: PageRoute, params: NVParameters): NVPage {
-  return lazyPage(entry.chunk, (m) => entry.build(m, params), entry.needs);
+  return lazyPage(entry.chunk, (m) => entry.build(m, params), entry.needs, entry.ahead);
 }
 
 /** The parameters of an entry's own location, with none in its query. */

@@ -188,7 +188,7 @@ test('the retake page reads its attempt from the location: its code brings the p
   expect(props.todoRefer?.path).toBe('test_attempts/abc');
 });
 
-test('the tab shell fetches its first tab with it; the offline pages come with sign-in, and sign-in with the landing page', () => {
+test('the tab shell fetches its first tab with it; the offline pages come with sign-in, and sign-in after the landing page', () => {
   expect(pageOf('principalMenuPage_1').key).toBe(
     'nav_bar_page+principal_menu_page1+modal_host+snack_bar',
   );
@@ -199,8 +199,11 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
   ).toEqual([signIn, signIn, signIn]);
-  // "Empezar" opens the sign-in page with no network once the landing page
-  // shows: its code is downloaded with the landing page's (run later).
-  const landing = 'new_inicio+modal_host+snack_bar+sign_in_code';
-  expect([pageOf('_initialize').key, pageOf('NEW_INICIO').key]).toEqual([landing, landing]);
+  // The landing page waits for its own code only; the sign-in page's is
+  // downloaded once it is drawn, so that "Empezar" needs no network then.
+  const landing = ['_initialize', 'NEW_INICIO'].map((n) => pageOf(n));
+  expect(landing.map((p) => [p.key, p.ahead.map((c) => c.name)])).toEqual([
+    ['new_inicio+modal_host+snack_bar', ['sign_in_code']],
+    ['new_inicio+modal_host+snack_bar', ['sign_in_code']],
+  ]);
 });

@@ -52,11 +52,11 @@ const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
 const VIEW_NEEDS = [modalHostChunk, snackBarChunk];
 const SIGN_IN_NEEDS = [...VIEW_NEEDS, signInDrawnChunk];
 // The landing page's one way on is the sign-in page, and from there the
-// offline mode: their code comes with it, downloaded but not yet run (running
-// it is a long task the landing page need not wait for; the idle prefetch runs
-// it later). Their faces are asked for before it shows, not awaited. The build
-// lists the files in the page (scripts/code_ahead.mjs); the dev server has no
-// list, and the code is run at once there.
+// offline mode: their code is downloaded (not run: the idle prefetch runs it
+// later) and their faces asked for once the landing page is drawn, below its
+// own files' priority, so that a slow link shows the landing page no later.
+// The build lists the files in the page (scripts/code_ahead.mjs); the dev
+// server has no list, and the code is run at once there.
 const signInCodeChunk = new PageChunk('sign_in_code', async () => {
   const files = document
     .querySelector<HTMLMetaElement>('meta[name="kavira-code-ahead"]')
@@ -65,12 +65,10 @@ const signInCodeChunk = new PageChunk('sign_in_code', async () => {
   if (!files) return signInChunk.load();
   await Promise.all([
     preloadModules(files),
-    signInViewsChunk.load().then(() => {
-      signInDrawnChunk.load().catch(() => {});
-    }),
+    signInViewsChunk.load().then(() => signInDrawnChunk.load()),
   ]);
 });
-const LANDING_NEEDS = [...VIEW_NEEDS, signInCodeChunk];
+const LANDING_AHEAD = [signInCodeChunk];
 
 /** Every page, in the order the routes are registered. */
 export const PAGES: readonly PageRoute[] = [
@@ -79,7 +77,8 @@ export const PAGES: readonly PageRoute[] = [
     path: '/',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
-    needs: LANDING_NEEDS,
+    needs: VIEW_NEEDS,
+    ahead: LANDING_AHEAD,
     prefetch: 1,
     shell: 'home',
   }),
@@ -90,7 +89,8 @@ export const PAGES: readonly PageRoute[] = [
     path: '/newInicio',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
-    needs: LANDING_NEEDS,
+    needs: VIEW_NEEDS,
+    ahead: LANDING_AHEAD,
     prefetch: 1,
   }),
   pageRoute({
