@@ -96,6 +96,7 @@ describe('code and pictures that failed once come back with the connection', () 
     engine.cut = true;
     const { page, lines, errors } = await watchedPage(context);
     await page.goto('/');
+    await expect.poll(() => engine.kept.size).toBeGreaterThan(0);
     await expect.poll(() => named(lines, 'Back-end code did not load').length).toBe(1);
     expect(await page.locator('#splash').isVisible()).toBe(true);
     engine.cut = false;

@@ -38,7 +38,7 @@ export function ensureChromium() {
     if (findChromium()) return true;
   }
   console.log(
-    'No chromium found. Install the Debian package "chromium" (apt-get install chromium) ' +
+    'No chromium found. Install the Debian package "chromium" (apt-get update && apt-get install chromium) ' +
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
   return false;
