@@ -9,7 +9,8 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import { afterAll, expect, test } from 'vitest';
 
-const BUDGET_KIB = 111;
+// With what fetches failed start-up code again, which must be in before anything can fail.
+const BUDGET_KIB = 112;
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'kavira-budget-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
