@@ -6,15 +6,34 @@
 // Then, side by side in one run, the longest main-thread task and the total
 // blocking time of opening the sign-in page against the landing page's, each
 // in a fresh profile, the two pages alternating so that noise hits both.
+// Last, a throttled first visit of the production build against a reference
+// commit's (scripts/bench_first_visit.mjs): until the landing page shows, and
+// until /login's sign-in tab shows.
 // Usage: npm run bench [-- --skip-build] [-- --cpu=4] [-- --opens=7]
+//          [-- --visits=5] [-- --no-throttled]
 // The `window.__kavira*` handles it uses are declared in src/test_seam/window.ts.
 import { launchChromium } from '../e2e/journey_browser.mjs';
 import { buildJourneyApp, JOURNEY_OUT_DIR, serveStatic } from '../e2e/journey_build.mjs';
+import {
+  buildCurrent,
+  buildReference,
+  compareFirstVisits,
+  REFERENCE_COMMIT,
+  THROTTLE,
+  VISITS,
+} from './bench_first_visit.mjs';
 import { startEmailStub } from './email-stub.mjs';
 
+const skipBuild = process.argv.includes('--skip-build');
+const throttled = !process.argv.includes('--no-throttled');
 const stub = await startEmailStub({ port: 0, quiet: true });
-if (!process.argv.includes('--skip-build')) buildJourneyApp(stub.origin);
+if (!skipBuild) buildJourneyApp(stub.origin);
 const server = await serveStatic(JOURNEY_OUT_DIR, 0);
+// Both sides of the first visit are production builds, as a student first gets the app.
+const firstVisitServers = throttled && {
+  current: await serveStatic(buildCurrent({ skipBuild }), 0),
+  reference: await serveStatic(buildReference(), 0),
+};
 const browser = await launchChromium();
 const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 const cpuArg = process.argv.find((a) => a.startsWith('--cpu='));
@@ -156,6 +175,32 @@ console.log(
 console.log(
   `  total blocking time: sign-in ${fmt(signIn.blocking)} | landing ${fmt(landing.blocking)} | ratio ${(signIn.blocking / landing.blocking).toFixed(2)}`,
 );
+
+if (firstVisitServers) {
+  const visitsArg = process.argv.find((a) => a.startsWith('--visits='));
+  const VISIT_RUNS = visitsArg ? Number(visitsArg.slice('--visits='.length)) : 5;
+  const times = await compareFirstVisits(
+    browser,
+    { current: firstVisitServers.current.origin, reference: firstVisitServers.reference.origin },
+    VISIT_RUNS,
+  );
+  const { latency, downloadThroughput, uploadThroughput } = THROTTLE.network;
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  console.log(
+    `throttled first visit, production build (vite build), this tree against ${REFERENCE_COMMIT}: ` +
+      `${latency} ms RTT, ${(downloadThroughput * 8) / 1e6} Mbps down, ${(uploadThroughput * 8) / 1e3} kbps up, ` +
+      `CPU ${THROTTLE.cpu}x slower, fresh profile; median of ${VISIT_RUNS} each, alternating`,
+  );
+  for (const [v, visit] of VISITS.entries()) {
+    const current = median(times[v].current);
+    const reference = median(times[v].reference);
+    console.log(
+      `  ${visit.name} shown: this tree ${s(current)} | ${REFERENCE_COMMIT} ${s(reference)} | ratio ${(current / reference).toFixed(2)}`,
+    );
+  }
+  firstVisitServers.current.close();
+  firstVisitServers.reference.close();
+}
 await browser.close();
 server.close();
 await stub.close();
