@@ -62,6 +62,21 @@ async function justBeforePauseEnds(page: Page, pressed: number) {
 
 const pageCount = (page: Page) => page.locator('.nv-page').count();
 
+/**
+ * The option a drop-down holds as chosen, read from its opened list (the
+ * closed field draws its hint like a value); null when none is.
+ */
+async function chosenOption(page: Page, dropdown: string): Promise<string | null> {
+  await page.getByTestId(dropdown).getByRole('combobox').click();
+  const list = page.getByRole('listbox');
+  await list.waitFor();
+  const chosen = await list.getByRole('option', { selected: true }).allInnerTexts();
+  await page.keyboard.press('Escape');
+  await until(page, async () => (await page.locator('.MuiPopover-root').count()) === 0);
+  expect(chosen.length).toBeLessThanOrEqual(1);
+  return chosen[0] ?? null;
+}
+
 describe('accounts', () => {
   test('land, register, then the sign-in ladder', async () => {
     const page = await openPaused('/');
@@ -126,11 +141,14 @@ describe('accounts', () => {
         (await page.getByTestId('school-dropdown').getByRole('combobox').count()) === 1 &&
         (await shownChoice(page, 'school-dropdown')) === 'Centro de Bachillerato Técnico 14',
     );
+    expect(await chosenOption(page, 'school-dropdown')).toBe('Centro de Bachillerato Técnico 14');
+    // A municipality whose list lacks the chosen school: that school is not kept.
     await choose(page, 'municipality-dropdown', 'Bahía Serena');
     await until(
       page,
       async () => (await shownChoice(page, 'school-dropdown')) === 'Bachillerato del Puerto',
     );
+    expect(await chosenOption(page, 'school-dropdown')).toBe('Bachillerato del Puerto');
     await choose(page, 'school-dropdown', 'Colegio Marea Alta');
 
     // Mismatched passwords: the plain snack bar, and no account.

@@ -25,6 +25,38 @@ async function snackBarsGone(page: Page) {
   await until(page, async () => (await page.locator('.MuiSnackbar-root').count()) === 0, 500);
 }
 
+/**
+ * The two halves of the theme switch as drawn in each theme (fill, border,
+ * icon and text): the marked half, the theme in use, has the secondary
+ * background, the alternate border and the primary text colour; the other the
+ * primary background for both and the secondary text colour.
+ */
+const SWITCH_DRAWN = {
+  light: [
+    ['Modo claro', 'rgb(255, 255, 255)', 'rgb(229, 231, 235)', 'rgb(21, 22, 30)'],
+    ['Modo oscuro', 'rgb(241, 244, 248)', 'rgb(241, 244, 248)', 'rgb(96, 106, 133)'],
+  ],
+  dark: [
+    ['Modo claro', 'rgb(21, 22, 30)', 'rgb(21, 22, 30)', 'rgb(169, 173, 198)'],
+    ['Modo oscuro', 'rgb(27, 29, 39)', 'rgb(49, 52, 66)', 'rgb(255, 255, 255)'],
+  ],
+};
+
+/** Each half of the theme switch as drawn, in the form of `SWITCH_DRAWN`. */
+async function switchDrawn(page: Page) {
+  const halves = [];
+  for (const name of ['Modo claro', 'Modo oscuro']) {
+    const drawn = await page.getByRole('button', { name }).evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const icon = getComputedStyle(el.querySelector('svg') as Element).fill;
+      const text = getComputedStyle(el.querySelector('span') as Element).color;
+      return [cs.backgroundColor, cs.borderTopColor, icon === text ? text : `${icon} / ${text}`];
+    });
+    halves.push([name, ...drawn]);
+  }
+  return halves;
+}
+
 type Closing = 'arrow' | 'barrier' | 'back';
 
 /** Each link word opens its sheet; each closing way shuts it; the box stays unticked. */
@@ -173,6 +205,7 @@ describe('the profile tab', () => {
 
     // The theme switch, kept across a reload.
     const dark = page.getByRole('button', { name: 'Modo oscuro' });
+    expect(await switchDrawn(page)).toEqual(SWITCH_DRAWN.light);
     await dark.click();
     await until(page, async () => (await dark.getAttribute('aria-pressed')) === 'true');
     await page.reload();
@@ -185,6 +218,7 @@ describe('the profile tab', () => {
     expect(
       await page.getByRole('button', { name: 'Modo claro' }).getAttribute('aria-pressed'),
     ).toBe('false');
+    expect(await switchDrawn(page)).toEqual(SWITCH_DRAWN.dark);
     await settle(page);
     await screenshot(page, 'perfil-phone-dark');
     await page.getByRole('button', { name: 'Editar perfil' }).click();
@@ -277,5 +311,30 @@ describe('the profile tab', () => {
     await settle(page);
     await screenshot(page, 'perfil-wide-dark');
     await page.getByRole('button', { name: 'Modo claro' }).click();
+
+    // Each link of the panel opens its own address: those the journey build's
+    // settings give (no .env, so the defaults of settings.ts).
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+    const about = [
+      ['about-author', 'Nombre del autor', 'https://example.org/autor'],
+      ['about-picture', '', 'https://example.org/'],
+      ['about-domain', 'example.org', 'https://example.org/'],
+    ];
+    const wanted: string[] = [];
+    for (const [link, text, address] of about) {
+      expect(await panel.getByTestId(link).innerText(), link).toBe(text);
+      await panel.getByTestId(link).click();
+      wanted.push(address);
+      await expect.poll(opened).toEqual(wanted);
+    }
   });
 });

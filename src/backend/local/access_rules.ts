@@ -4,7 +4,13 @@ import type { DataMap } from '../port/backend_port';
 import type { Query } from '../port/query';
 import { REGISTERED_EMAILS } from '../port/registered_emails';
 import { DocumentReference, Timestamp } from '../port/types';
-import { GENERO_VALUES, TEXT_LIMITS } from '../schema/field_limits';
+import {
+  ATTEMPT_DIMENSIONS,
+  ATTEMPT_LEVELS,
+  ATTEMPT_LIMITS,
+  GENERO_VALUES,
+  TEXT_LIMITS,
+} from '../schema/field_limits';
 import { USERS_RECORD_KEYS } from '../schema/users_record';
 import { sha256Hex } from './sha256';
 import { valuesEqual } from './values';
@@ -29,13 +35,7 @@ const ATTEMPT_KEYS = new Set([
 ]);
 const SCORE_KEYS = ['scoreTech', 'scoreInd', 'scoreInfra', 'scoreAmb', 'scoreGest'];
 const LEVEL_KEYS = ['levelTech', 'levelInd', 'levelInfra', 'levelAmb', 'levelGest'];
-const LEVELS = ['Bajo', 'Medio', 'Alto', 'N/A'];
-const DIMENSIONS = ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'];
-/** Eight statements of 1..4 points each. */
-const MAX_SCORE = 32;
-const ANSWER_COUNT = 40;
-/** 0 is a statement not answered yet. */
-const MAX_ANSWER = 4;
+const { score: SCORE, answers: ANSWERS, winnerDims: WINNERS } = ATTEMPT_LIMITS;
 
 /** The signed-in account as the rules see it (request.auth). */
 export interface RuleAuth {
@@ -229,20 +229,22 @@ function validAttempt(data: DataMap, uid: string): boolean {
   for (const key of SCORE_KEYS) {
     if (!(key in data)) continue;
     const score = data[key];
-    if (!isInt(score) || score < 0 || score > MAX_SCORE) return false;
+    if (!isInt(score) || score < SCORE.min || score > SCORE.max) return false;
   }
   for (const key of LEVEL_KEYS) {
-    if (key in data && !LEVELS.includes(data[key] as string)) return false;
+    if (key in data && !ATTEMPT_LEVELS.includes(data[key] as string)) return false;
   }
   if ('answers' in data) {
     const answers = data.answers;
-    if (!Array.isArray(answers) || answers.length !== ANSWER_COUNT) return false;
-    if (!answers.every((a) => isInt(a) && a >= 0 && a <= MAX_ANSWER)) return false;
+    if (!Array.isArray(answers) || answers.length !== ANSWERS.count) return false;
+    if (!answers.every((a) => isInt(a) && a >= ANSWERS.min && a <= ANSWERS.max)) return false;
   }
   if ('winnerDims' in data) {
     const dims = data.winnerDims;
-    if (!Array.isArray(dims) || dims.length < 1 || dims.length > DIMENSIONS.length) return false;
-    if (!dims.every((d) => DIMENSIONS.includes(d as string))) return false;
+    if (!Array.isArray(dims) || dims.length < WINNERS.min || dims.length > WINNERS.max) {
+      return false;
+    }
+    if (!dims.every((d) => ATTEMPT_DIMENSIONS.includes(d as string))) return false;
     if (new Set(dims).size !== dims.length) return false;
   }
   return true;

@@ -23,6 +23,17 @@ describe('accounts', () => {
     expect(String(err)).not.toContain(password);
   });
 
+  it.each([['a password of exactly six characters', 'seis@example.com', '123456']])(
+    'account creation accepts %s, which then signs in',
+    async (_what, email, password) => {
+      const b = await makeBackend();
+      const user = await b.auth.createUserWithEmailAndPassword(email, password);
+      expect(user?.email).toBe(email);
+      await b.auth.signOut();
+      expect((await b.auth.signInWithEmailAndPassword(email, password))?.uid).toBe(user?.uid);
+    },
+  );
+
   it('signs in case-insensitively and gives one code for a wrong password and an unknown address', async () => {
     const b = await makeBackend();
     const uid = await signedIn(b);

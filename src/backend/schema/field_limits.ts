@@ -16,3 +16,16 @@ export const TEXT_LIMITS = {
 
 /** The values a `users` document's `genero` may hold; "" is what the app reads for none. */
 export const GENERO_VALUES: readonly string[] = ['', 'Masculino', 'Femenino', 'Otro'];
+
+/**
+ * What a `test_attempts` document may hold, for the local rules and
+ * firestore.rules alike. A score sums eight statements of 1..4 points (0 while
+ * one is unanswered); an answer is a statement's points, 0 when not answered.
+ */
+export const ATTEMPT_DIMENSIONS: readonly string[] = ['TEC', 'IND', 'INFRA', 'AMB', 'GEST'];
+export const ATTEMPT_LEVELS: readonly string[] = ['Bajo', 'Medio', 'Alto', 'N/A'];
+export const ATTEMPT_LIMITS = {
+  score: { min: 0, max: 32 },
+  answers: { count: 40, min: 0, max: 4 },
+  winnerDims: { min: 1, max: ATTEMPT_DIMENSIONS.length },
+} as const;

@@ -75,10 +75,10 @@ describe('saveSchoolData', () => {
       list: null,
       calls: [NO_SCHOOL],
     },
-  ])('$name: nothing is written', async ({ m, list, calls }) => {
+  ])('$name: nothing is written', async ({ m, list, calls: expected }) => {
     await saveSchoolData(contextThat(), m, list);
     expect(commits).toEqual([]);
-    expect(calls).toEqual(calls);
+    expect(calls).toEqual(expected);
   });
 
   test('a school of the chosen municipality is written with it', async () => {

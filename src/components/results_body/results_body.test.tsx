@@ -104,3 +104,16 @@ test('with every dimension low: the retake card word for word, and no e-mail but
     screen.getByText('Carreras afines en el Tecnológico de Tolvega:', exact),
   ).toBeInTheDocument();
 });
+
+test('the level table: a divider, the heading "Dimensión" then "Nivel", a divider, then the rows', () => {
+  mount({ TEC: 30, IND: 20, INFRA: 30, AMB: 8, GEST: 16 });
+  const [above, heading, below, rows, ...rest] = screen.getByTestId('levels-table').children;
+  expect([above.tagName, below.tagName, rest.length]).toEqual(['HR', 'HR', 0]);
+  expect([...heading.children].map((h) => h.textContent)).toEqual(['Dimensión', 'Nivel']);
+  // High interest first, then medium, each in key order; 16 or less has no row.
+  expect([...rows.children].map((r) => r.textContent)).toEqual([
+    'Tecnológico–ComputacionalAlto',
+    'Infraestructura y EnergíaAlto',
+    'Industrial–ProductivaMedio',
+  ]);
+});
