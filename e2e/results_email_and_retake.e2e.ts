@@ -279,7 +279,8 @@ describe('the retake', () => {
     });
     expect(await seamDoc(page, `users/${uid}`)).toEqual(userBefore);
 
-    // The other student's id typed into the location: nothing is written, the general message says so.
+    // The other student's id typed into the location: nothing is written, and
+    // the general message says no more than for an id that names nothing.
     await page.goto(`/preguntasINTENTOS?todoRefer=${otherAttempt.id}`);
     await waitPastLoading(page);
     await topPage(page).getByTestId('form-1').waitFor();
@@ -294,9 +295,7 @@ describe('the retake', () => {
           .innerText()
           .catch(() => ''),
       )
-      .toBe(
-        `Ocurrió un error, revisa tu información. Intenta de nuevo. Missing or insufficient permissions (${otherAttempt.path}).`,
-      );
+      .toBe('Ocurrió un error, revisa tu información. Intenta de nuevo.');
     await expect.poll(() => finalize.getAttribute('aria-busy')).toBeNull();
     expect(errors).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/preguntasINTENTOS');

@@ -60,6 +60,8 @@ export interface StudentSeed {
   userDoc?: Record<string, unknown>;
 }
 
+let releaseHeldSignIn: (() => void) | null = null;
+
 export const kaviraTest = {
   /** Creates and signs in an account and its `users` document as registration leaves it. */
   async createStudent({ email, password, userDoc = {} }: StudentSeed): Promise<{ uid: string }> {
@@ -136,6 +138,33 @@ export const kaviraTest = {
       db.commit = commit;
       throw new DatabaseError('unavailable', 'The service is currently unavailable.');
     };
+  },
+
+  /**
+   * Holds this page's next e-mail sign-in before it reaches the account store,
+   * as a slow connection would, until `releaseSignIn`; `signInHeld` tells
+   * whether one is waiting.
+   */
+  holdNextSignIn(): void {
+    const auth = backend().auth;
+    const signIn = auth.signInWithEmailAndPassword.bind(auth);
+    auth.signInWithEmailAndPassword = async (email, password) => {
+      auth.signInWithEmailAndPassword = signIn;
+      await new Promise<void>((ok) => {
+        releaseHeldSignIn = ok;
+      });
+      return signIn(email, password);
+    };
+  },
+
+  signInHeld(): boolean {
+    return releaseHeldSignIn !== null;
+  },
+
+  releaseSignIn(): void {
+    const release = releaseHeldSignIn;
+    releaseHeldSignIn = null;
+    release?.();
   },
 
   passwordResetOutbox(): Plain[] {

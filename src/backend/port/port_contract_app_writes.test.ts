@@ -105,6 +105,9 @@ describe('access rules', () => {
     const { finishTest } = await import('../../pages/preguntas/finish_test');
     const { PreguntasModel } = await import('../../pages/preguntas/preguntas_model');
     const { finishRetake } = await import('../../pages/preguntas_intentos/finish_retake');
+    const { PreguntasINTENTOSModel } = await import(
+      '../../pages/preguntas_intentos/preguntas_intentos_model'
+    );
     const { saveProfileChanges } = await import('../../components/modal_edit/save_profile_changes');
     const { EditProfileFormModel } = await import('../../components/modal_edit/modal_edit_model');
     const { saveSchoolData } = await import('../../components/modal_edit_escuela/save_school_data');
@@ -129,7 +132,7 @@ describe('access rules', () => {
       lastAttemptRef: attempt,
     });
     NVAppState.instance.answers = Array(40).fill(0);
-    await finishRetake(context, attempt, () => {});
+    await finishRetake(context, new PreguntasINTENTOSModel(), attempt, () => {});
     expect((await b.db.getDoc(attempt)).data).toMatchObject({ scoreTech: 0, levelTech: 'N/A' });
 
     // The longest name and surname the sheet's fields take.

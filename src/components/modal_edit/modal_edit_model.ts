@@ -1,3 +1,5 @@
+import { currentUserReference } from '../../auth/firebase_auth/auth_util';
+import type { DocumentReference } from '../../backend/port/types';
 import type { FormFieldController } from '../../norvek/form_field_controller';
 import { createModel, NorvekModel } from '../../norvek/model';
 import type { ViewContext } from '../../norvek/view_context';
@@ -8,6 +10,8 @@ import type {
 
 /** What the profile form holds while its sheet is open. */
 export class EditProfileFormModel extends NorvekModel {
+  /** The student signed in when the sheet opened: the one its save writes for. */
+  readonly openedFor: DocumentReference | null = currentUserReference();
   nombreFocusNode: FocusNode | null = null;
   nombreTextController: TextEditingController | null = null;
   apellidoFocusNode: FocusNode | null = null;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference } from '../../backend/port/types';
 import { recordingContext } from '../../test/fake_view_context';
-import { signedInAs } from '../../test/test_backend';
+import { type SignedIn, signedInAs } from '../../test/test_backend';
 import { EditDatosescolaesModel } from './modal_edit_escuela_model';
 import { saveSchoolData } from './save_school_data';
 
@@ -99,5 +99,32 @@ describe('saveSchoolData', () => {
     await saveSchoolData(contextThat(false), model('Dos Ríos', 'Preparatoria Dos Ríos'), DOS_RIOS);
     expect(commits).toHaveLength(1);
     expect(calls).toEqual(['snack: ¡Has actualizado tu datos escolares!']);
+  });
+
+  // Tabs share the session: another tab may sign in someone else, or out, while the sheet is open.
+  test.each([
+    ['another student signed in since', (s: SignedIn) => s.switchTo('u2')],
+    ['the student signed out since', (s: SignedIn) => s.backend.auth.signOut()],
+  ])('%s: the general message, and nothing is written', async (_case, meanwhile) => {
+    const session = await signedInAs(
+      'u1',
+      { uid: 'u1', municipio: 'Alba' },
+      { classmates: ['u2'] },
+    );
+    const theirs = new DocumentReference('users/u2');
+    await session.backend.db.commitUnchecked([
+      { kind: 'set', ref: theirs, data: { uid: 'u2', municipio: 'Alba' } },
+    ]);
+    const commit = vi.spyOn(session.backend.db, 'commit');
+    const form = model('Dos Ríos', 'Preparatoria Dos Ríos');
+    await meanwhile(session);
+    const { context, calls: seen } = recordingContext();
+    await saveSchoolData(context, form, DOS_RIOS);
+    expect(seen).toEqual([
+      'hide snack',
+      'snack: Ocurrió un error, revisa tu información. Intenta de nuevo. ',
+    ]);
+    expect(commit).not.toHaveBeenCalled();
+    expect(session.backend.db.peekDoc(theirs.path).data).toEqual({ uid: 'u2', municipio: 'Alba' });
   });
 });

@@ -1,8 +1,8 @@
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { createUsersRecordData, updateDocument } from '../../backend/backend';
 import type { ViewContext } from '../../norvek/view_context';
 import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import { showSavedSnackBar } from '../sheet_shell/sheet_form_parts';
+import { showGeneralMessage, stillSignedIn } from '../test_finish/finish_write';
 import type { EditDatosescolaesModel } from './modal_edit_escuela_model';
 
 export const SCHOOL_SAVED_MESSAGE = '¡Has actualizado tu datos escolares!';
@@ -13,7 +13,9 @@ export const NO_MUNICIPALITY_MESSAGE = 'Tu municipio no coincide con tu escuela'
 /**
  * Writes municipality and school. `schoolsOfChosen` is the school list of
  * the chosen municipality as last delivered (null while it has not arrived):
- * a school outside it is never saved with that municipality.
+ * a school outside it is never saved with that municipality. It writes for
+ * the student the sheet was opened for: when that student is no longer the
+ * signed-in one, the general message shows and nothing is written.
  */
 export async function saveSchoolData(
   context: ViewContext,
@@ -34,8 +36,8 @@ export async function saveSchoolData(
     await showAlertDialog(context, WARNING_TITLE, NO_SCHOOL_MESSAGE);
     return;
   }
-  const ref = currentUserReference();
-  if (!ref) return;
+  const ref = model.openedFor;
+  if (!stillSignedIn(ref)) return showGeneralMessage(context);
   await updateDocument(ref, createUsersRecordData({ municipio, escuela }));
   showSavedSnackBar(context, SCHOOL_SAVED_MESSAGE);
   if (!context.mounted) return;

@@ -10,10 +10,26 @@ function errorText(e: unknown): string {
   }
 }
 
-export async function firebaseLogin(email: string, password: string): Promise<string | null> {
+export interface DirectSignIn {
+  /** The account this sign-in signed in; null when it signed in none. */
+  uid: string | null;
+  /** What `firebaseLogin` gives for it. */
+  result: string | null;
+}
+
+/**
+ * `firebaseLogin` with the account it signed in kept apart from its text, so
+ * a caller can undo exactly that account (an error text is no account).
+ */
+export async function directSignIn(email: string, password: string): Promise<DirectSignIn> {
   try {
-    return await _authManager().signInForUid(email, password);
+    const uid = await _authManager().signInForUid(email, password);
+    return { uid, result: uid };
   } catch (e) {
-    return `Error: ${errorText(e)}`;
+    return { uid: null, result: `Error: ${errorText(e)}` };
   }
+}
+
+export async function firebaseLogin(email: string, password: string): Promise<string | null> {
+  return (await directSignIn(email, password)).result;
 }

@@ -17,7 +17,7 @@ import { CorreoValidarWidget } from '../../components/correo_validar/correo_vali
 import { IntroYtWidget } from '../../components/intro_yt/intro_yt_widget';
 import { ModalFailLoginWidget } from '../../components/modal_fail_login/modal_fail_login_widget';
 import { openModalSheet } from '../../components/sheet_shell/sheet_shell';
-import { firebaseLogin } from '../../custom_code/actions/firebase_login';
+import { directSignIn } from '../../custom_code/actions/firebase_login';
 import { isValidEmail } from '../../norvek/custom_functions';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { NavigationExtensions, RouterExtensions } from '../../norvek/nav/navigation_extensions';
@@ -88,9 +88,10 @@ function snack(
 /**
  * "Iniciar sesión": validate, refuse with a dialog (address shape, unknown
  * address, wrong credentials), else sign in, greet, and after the pause
- * replace every page with the home tab. An account that this flow's direct
- * sign-in signed in is signed out again when the flow does not finish;
- * whoever was signed in before it (in another tab) is left alone.
+ * replace every page with the home tab. When the flow does not finish, the
+ * account its direct sign-in returned is signed out again, and only while it
+ * is still the signed-in one; whoever another tab signed in, before or
+ * meanwhile, is left alone.
  */
 export async function signInFlow(
   context: ViewContext,
@@ -111,7 +112,7 @@ export async function signInFlow(
   };
 
   const manager = _authManager();
-  // The account the direct sign-in made the signed-in one, if it changed who is.
+  // The account the direct sign-in returned, unless it was signed in already.
   let mine: string | null = null;
   const undoSignIn = async () => {
     if (mine !== null && manager.currentUid() === mine) await manager.signOut();
@@ -125,10 +126,11 @@ export async function signInFlow(
     // found only by signing in: tried only while nobody is signed in, so that
     // it never replaces another student's session.
     if (!registered && before !== null) return await refuse('CorreNoRegistrar');
-    model.firebaseLoginResult = await firebaseLogin(email, password);
+    const direct = await directSignIn(email, password);
+    model.firebaseLoginResult = direct.result;
+    if (direct.uid !== before) mine = direct.uid;
     // Compared with the account the back end holds right now, not a stream's last report.
     const current = manager.currentUid();
-    if (current !== before) mine = current;
     const signedIn = current !== null && model.firebaseLoginResult === current;
     // An account whose document predates the address entries gets its entry.
     if (!registered && !(signedIn && (await mendEmailEntry(current, email)))) {

@@ -92,22 +92,7 @@ describe('a failing back end is said, not a stopped spinner', () => {
 describe('a view that cannot open is said, never silence', () => {
   const NO_CODE = 'Failed to fetch dynamically imported module: /assets/x.js';
 
-  test('a refusal dialog: the general message, and the flow ends', async () => {
-    const seen: string[] = [];
-    const { context } = recordingContext({ calls: seen });
-    vi.mocked(context.navigator.showDialog).mockRejectedValueOnce(new TypeError(NO_CODE));
-    const model = modelWith({
-      correoTextController: 'nadie@escuela.mx',
-      contraTextController: PASSWORD,
-    });
-    await run(
-      signInFlow(context, model, () => {}),
-      seen,
-    );
-    expect(seen).toEqual(FAILURE(NO_CODE));
-    expect(b.auth.currentUser()).toBeNull();
-  });
-
+  // The refusal dialogs that cannot open: src/pages/login/login_flows_sign_in.test.tsx.
   test.each([
     ['signInFlow', true],
     ['registrationFlow', false],

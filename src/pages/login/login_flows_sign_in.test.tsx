@@ -1,7 +1,8 @@
-// The sign-in flow: its table of typed credentials, and a refused sign-in
-// beside a classmate's session. Fixtures in src/test/login_flows.ts.
+// The sign-in flow: its table of typed credentials, its refusals, and a
+// refused sign-in beside a classmate's session. Fixtures in src/test/login_flows.ts.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthError } from '../../backend/port/backend_port';
+import { recordingContext } from '../../test/fake_view_context';
 import {
   ADDRESS,
   b,
@@ -79,21 +80,22 @@ const SIGN_IN: SignInRow[] = [
     seen: [FAIL_DIALOG],
     signedIn: false,
   },
+  // Only the account the direct sign-in names is its own to undo.
   {
-    name: 'a direct sign-in that names another user',
+    name: 'a direct sign-in that names another user: refused, the account it did not name left alone',
     email: ADDRESS,
     password: PASSWORD,
     direct: 'other uid',
     seen: [FAIL_DIALOG],
-    signedIn: false,
+    signedIn: true,
   },
   {
-    name: 'a direct sign-in that gives nothing',
+    name: 'a direct sign-in that gives nothing: refused, the account it did not name left alone',
     email: ADDRESS,
     password: PASSWORD,
     direct: 'null',
     seen: [FAIL_DIALOG],
-    signedIn: false,
+    signedIn: true,
   },
   {
     name: 'the second sign-in fails: its message, and the first is undone',
@@ -176,6 +178,104 @@ describe('a refused sign-in signs out only what it signed in', () => {
       );
       expect(seen).toEqual([dialog]);
       expect(b.auth.currentUser()?.uid).toBe(classmate);
+    },
+  );
+});
+
+describe('a slow direct sign-in while a classmate signs in in another tab', () => {
+  test.each([
+    ['a wrong password', ADDRESS, `${PASSWORD}!`, FAIL_DIALOG, 'during'],
+    ['an unknown address', 'nadie@escuela.mx', PASSWORD, NOT_REGISTERED, 'during'],
+    ['the right credentials, the classmate right after', ADDRESS, PASSWORD, FAIL_DIALOG, 'after'],
+  ] as const)(
+    '%s: refused, and the classmate stays signed in',
+    async (_what, email, password, dialog, when) => {
+      await registered();
+      await registerAs({ correoCrearTextController: OTHER });
+      const classmate = b.auth.currentUser()?.uid;
+      await b.auth.signOut();
+      const signIn = b.auth.signInWithEmailAndPassword.bind(b.auth);
+      const classmateSignsIn = () => signIn(OTHER, PASSWORD);
+      vi.spyOn(b.auth, 'signInWithEmailAndPassword').mockImplementationOnce(async (e, p) => {
+        if (when === 'during') {
+          await classmateSignsIn();
+          return signIn(e, p);
+        }
+        const user = await signIn(e, p);
+        await classmateSignsIn();
+        return user;
+      });
+      const seen: string[] = [];
+      const model = modelWith({ correoTextController: email, contraTextController: password });
+      await run(
+        signInFlow(fakeContext(seen), model, () => {}),
+        seen,
+      );
+      expect(seen).toEqual([dialog]);
+      expect(b.auth.currentUser()?.uid).toBe(classmate);
+    },
+  );
+});
+
+const NO_CODE = 'Failed to fetch dynamically imported module: /assets/x.js';
+const turn = () => new Promise<void>((ok) => setImmediate(ok));
+
+describe('each refusal waits for its dialog', () => {
+  test.each([
+    [
+      'an address the plain check refuses',
+      '"a\\ b"@x.com',
+      PASSWORD,
+      'dialog: Error de inicio de sesiónEl correo no es válido. Intentar otra vez',
+    ],
+    ['an unknown address', 'nadie@escuela.mx', PASSWORD, NOT_REGISTERED],
+    ['a wrong password', ADDRESS, `${PASSWORD}!`, FAIL_DIALOG],
+  ])(
+    '%s: the flow ends only once the dialog closes; a dialog that cannot open is said',
+    async (_what, email, password, dialog) => {
+      await registered();
+      const typed = { correoTextController: email, contraTextController: password };
+
+      // The dialog stays open until the student closes it.
+      const seen: string[] = [];
+      const { context } = recordingContext({ calls: seen });
+      const show = vi.mocked(context.navigator.showDialog);
+      const draw = show.getMockImplementation();
+      let close = () => {};
+      show.mockImplementationOnce(async (builder, opts) => {
+        await draw?.(builder, opts);
+        await new Promise<void>((ok) => {
+          close = ok;
+        });
+      });
+      const refresh = vi.fn();
+      let ended = false;
+      const flow = signInFlow(context, modelWith(typed), refresh).then(() => {
+        ended = true;
+      });
+      const deadline = performance.now() + 15_000;
+      while (seen.length === 0 && performance.now() < deadline) await turn();
+      // Room for a flow that did not wait to run on to its end.
+      for (let i = 0; i < 20; i++) await turn();
+      expect([seen, ended, refresh.mock.calls.length]).toEqual([[dialog], false, 0]);
+      close();
+      await flow;
+      expect([seen, refresh.mock.calls.length]).toEqual([[dialog], 1]);
+      expect(b.auth.currentUser()).toBeNull();
+
+      // Its code cannot be fetched: the general message, and the flow ends.
+      const failed: string[] = [];
+      const broken = recordingContext({ calls: failed }).context;
+      vi.mocked(broken.navigator.showDialog).mockRejectedValueOnce(new TypeError(NO_CODE));
+      await run(
+        signInFlow(broken, modelWith(typed), () => {}),
+        failed,
+      );
+      expect(failed).toEqual([
+        'hide snack',
+        `snack: Ocurrió un error, revisa tu información. Intenta de nuevo. ${NO_CODE}`,
+      ]);
+      expect(b.auth.currentUser()).toBeNull();
     },
   );
 });

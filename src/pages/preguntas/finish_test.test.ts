@@ -3,17 +3,34 @@ import { NVAppState } from '../../app_state';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
 import { recordingContext } from '../../test/fake_view_context';
-import { signedInAs, type TestBackend } from '../../test/test_backend';
+import { type SignedIn, signedInAs, type TestBackend } from '../../test/test_backend';
+import { finishRetake } from '../preguntas_intentos/finish_retake';
+import { PreguntasINTENTOSModel } from '../preguntas_intentos/preguntas_intentos_model';
 import { finishTest } from './finish_test';
 import { PreguntasModel } from './preguntas_model';
 
-/** The local back end with `u1` signed in, or nobody, its writes watched; new ids are "att1". */
+const GENERAL = 'Ocurrió un error, revisa tu información. Intenta de nuevo. ';
+
+let session: SignedIn;
+
+/**
+ * The local back end with `u1` signed in, or nobody, its writes watched; new
+ * ids are "att1". A classmate `u2` has an account and a document.
+ */
 async function backendFor(ref: DocumentReference | null): Promise<TestBackend> {
-  const { backend } = await signedInAs(ref ? 'u1' : null, {
-    uid: 'u1',
-    email: 'u1@example.com',
-    hasCompletedTest: false,
-  });
+  session = await signedInAs(
+    ref ? 'u1' : null,
+    { uid: 'u1', email: 'u1@example.com', hasCompletedTest: false },
+    { classmates: ['u2'] },
+  );
+  const { backend } = session;
+  await backend.db.commitUnchecked([
+    {
+      kind: 'set',
+      ref: new DocumentReference('users/u2'),
+      data: { uid: 'u2', email: 'u2@example.com', hasCompletedTest: false },
+    },
+  ]);
   vi.spyOn(backend.db, 'newId').mockReturnValue('att1');
   return backend;
 }
@@ -28,6 +45,25 @@ const ANSWERS = [
   ...Array(7).fill(2),
   3,
 ];
+
+/** Holds every commit until `release`; `writing` settles once the first has been asked. */
+function heldWrites(b: TestBackend, commit: TestBackend['db']['commit'], succeeds: boolean) {
+  let reached = () => {};
+  const writing = new Promise<void>((ok) => {
+    reached = ok;
+  });
+  let release = () => {};
+  const held = new Promise<void>((ok) => {
+    release = ok;
+  });
+  vi.spyOn(b.db, 'commit').mockImplementation(async (ops) => {
+    reached();
+    await held;
+    if (!succeeds) throw new Error('unavailable');
+    return commit(ops);
+  });
+  return { writing, release };
+}
 
 beforeEach(() => {
   NVAppState.reset();
@@ -96,32 +132,71 @@ describe('finishTest', () => {
     expect(calls).toEqual(['snack: ¡TEST TERMINADO!', 'pop', 'push Resultados']);
   });
 
-  test('nobody signed in: nothing is written or shown, the page stays and the answers are kept', async () => {
-    const b = await backendFor(null);
-    const commit = vi.spyOn(b.db, 'commit');
-    const { context, calls } = recordingContext();
-    await finishTest(context, new PreguntasModel(), () => {});
-    expect(commit).not.toHaveBeenCalled();
-    expect(calls).toEqual([]);
-    expect(NVAppState.instance.answers).toEqual(ANSWERS);
-    expect(NVAppState.instance.scoreInd).toBe(25);
-  });
+  // Tabs share the session: another tab may sign in someone else, or out, while this page is open.
+  test.each([
+    ['nobody was signed in when the page opened', null, async () => {}],
+    ['another student signed in since', 'u1', () => session.switchTo('u2')],
+    ['the student signed out since', 'u1', () => session.backend.auth.signOut()],
+  ] as const)(
+    '%s: the general message, nothing written for anyone, the page and its answers kept',
+    async (_case, openedAs, meanwhile) => {
+      const b = await backendFor(openedAs ? new DocumentReference(`users/${openedAs}`) : null);
+      const model = new PreguntasModel();
+      await meanwhile();
+      const users = [b.db.peekDoc('users/u1').data, b.db.peekDoc('users/u2').data];
+      const commit = vi.spyOn(b.db, 'commit');
+      const { context, calls } = recordingContext();
+      await finishTest(context, model, () => {});
+      expect(calls).toEqual(['hide snack', `snack: ${GENERAL}`]);
+      expect(commit).not.toHaveBeenCalled();
+      expect(b.db.peekCollection('test_attempts')).toEqual([]);
+      expect([b.db.peekDoc('users/u1').data, b.db.peekDoc('users/u2').data]).toEqual(users);
+      expect(model.createdAttempt).toBeNull();
+      expect(NVAppState.instance.answers).toEqual(ANSWERS);
+      expect(NVAppState.instance.scoreInd).toBe(25);
+    },
+  );
+
+  // The hosted store holds a write until the connection returns; the student
+  // may have gone back and opened the test again by then.
+  test.each([
+    ['the test', 'is stored', true],
+    ['the test', 'fails', false],
+    ['a retake', 'is stored', true],
+    ['a retake', 'fails', false],
+  ] as const)(
+    'finishing %s: a write that %s after the page is gone opens nothing and shows nothing',
+    async (which, _case, succeeds) => {
+      const b = await backendFor(new DocumentReference('users/u1'));
+      const attempt = new DocumentReference('test_attempts/a1');
+      await b.db.commitUnchecked([
+        { kind: 'set', ref: attempt, data: { userRef: new DocumentReference('users/u1') } },
+      ]);
+      const { writing, release } = heldWrites(b, b.db.commit.bind(b.db), succeeds);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { context, calls, unmount } = recordingContext();
+      const finishing =
+        which === 'the test'
+          ? finishTest(context, new PreguntasModel(), () => {})
+          : finishRetake(context, new PreguntasINTENTOSModel(), attempt, () => {});
+      await writing;
+      unmount();
+      release();
+      await finishing;
+      log.mockRestore();
+      expect(calls).toEqual([]);
+      const written = which === 'the test' ? 'test_attempts/att1' : attempt.path;
+      expect(b.db.peekDoc(written).data?.answers).toEqual(succeeds ? ANSWERS : undefined);
+    },
+  );
 
   test.each([
-    [
-      'the batch is refused',
-      () => Promise.reject(new Error('denied')),
-      'Ocurrió un error, revisa tu información. Intenta de nuevo. denied',
-    ],
+    ['the batch is refused', () => Promise.reject(new Error('denied'))],
     // The real back end: no user document to mark.
-    [
-      'the user document is missing',
-      null,
-      'Ocurrió un error, revisa tu información. Intenta de nuevo. No document to update: users/u1',
-    ],
+    ['the user document is missing', null],
   ])(
-    'when %s: the general message, no navigation, nothing stored, and the answers kept for another press',
-    async (_case, result, message) => {
+    'when %s: the general message alone, no navigation, nothing stored, and the answers kept for another press',
+    async (_case, result) => {
       const b = await backendFor(new DocumentReference('users/u1'));
       if (!result)
         await b.db.commitUnchecked([{ kind: 'delete', ref: new DocumentReference('users/u1') }]);
@@ -133,7 +208,7 @@ describe('finishTest', () => {
       await finishTest(context, model, () => {});
       log.mockRestore();
       expect(commit).toHaveBeenCalledTimes(1);
-      expect(calls).toEqual(['hide snack', `snack: ${message}`]);
+      expect(calls).toEqual(['hide snack', `snack: ${GENERAL}`]);
       expect(model.createdAttempt).toBeNull();
       expect(b.db.peekDoc('test_attempts/att1').exists).toBe(false);
       expect(NVAppState.instance.answers).toEqual(ANSWERS);

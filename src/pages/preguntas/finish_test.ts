@@ -1,5 +1,4 @@
 import { NVAppState } from '../../app_state';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import {
   createUsersRecordData,
   newDocumentReference,
@@ -16,10 +15,11 @@ import type { PreguntasModel } from './preguntas_model';
 
 /**
  * Ends the test: scores into the app state, then a new attempt and the user
- * document's mark in one batch, then the confirmation and the results page.
- * Without a signed-in user nothing is written. A failed write shows the
- * general message and leaves the page and its answers as they were, so
- * another press retries.
+ * document's mark in one batch, for the student the page was opened for, then
+ * the confirmation and the results page. When that student is no longer the
+ * signed-in one, or the write fails, the general message shows and the page
+ * and its answers stay as they were, so another press retries. A write that
+ * ends after the page is gone opens nothing.
  */
 export async function finishTest(
   context: ViewContext,
@@ -28,22 +28,21 @@ export async function finishTest(
 ): Promise<void> {
   const scores = storeOnlineScores();
   refresh();
-  const userRef = currentUserReference();
-  // No attempt without its owner: it could never be shown or marked.
-  if (!userRef) return;
   const attemptRef = newDocumentReference(TestAttemptsRecord.collection);
   const app = NVAppState.instance;
-  const data = attemptData({
-    userRef,
-    createdTime: getCurrentTimestamp(),
-    scores,
-    answers: app.answers,
-    winnerDims: app.winnerDims,
+  let data: Record<string, unknown> = {};
+  const stored = await storedOrTold(context, model.openedFor, (userRef) => {
+    // Built before the wait, so answers chosen meanwhile do not change what is written.
+    data = attemptData({
+      userRef,
+      createdTime: getCurrentTimestamp(),
+      scores,
+      answers: app.answers,
+      winnerDims: app.winnerDims,
+    });
+    const mark = createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef });
+    return writeBatch().set(attemptRef, data).update(userRef, mark).commit();
   });
-  const mark = createUsersRecordData({ hasCompletedTest: true, lastAttemptRef: attemptRef });
-  const stored = await storedOrTold(context, () =>
-    writeBatch().set(attemptRef, data).update(userRef, mark).commit(),
-  );
   if (!stored) return;
   model.createdAttempt = TestAttemptsRecord.getDocumentFromData(data, attemptRef);
   showFinishedAndOpen(context, 'Resultados');

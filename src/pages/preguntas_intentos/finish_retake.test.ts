@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vites
 import { NVAppState } from '../../app_state';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
-import { recordingContext } from '../../test/fake_view_context';
-import { signedInAs, type TestBackend } from '../../test/test_backend';
+import { type RecordingContext, recordingContext } from '../../test/fake_view_context';
+import { type SignedIn, signedInAs, type TestBackend } from '../../test/test_backend';
 import { finishRetake } from './finish_retake';
+import { PreguntasINTENTOSModel } from './preguntas_intentos_model';
 
 // Scores 16, 16, 12, 9, 16: three "Muy" and five blanks on form 3, one "Nada" short on form 4.
 const ANSWERS = [
@@ -25,22 +26,39 @@ const ANSWERS = [
 
 const ATTEMPT = new DocumentReference('test_attempts/a1');
 
+// A classmate's attempt: the access rules refuse u1 any write to it.
+const ANOTHERS = new DocumentReference('test_attempts/a2');
+const GENERAL = 'Ocurrió un error, revisa tu información. Intenta de nuevo. ';
+
 let b: TestBackend;
+let session: SignedIn;
 let commit: MockInstance<(ops: readonly WriteOp[]) => Promise<void>>;
 
-/** `uid` signed in (or nobody), with u1's first attempt stored. */
+/** `uid` signed in (or nobody), with u1's first attempt and classmate u2's stored. */
 async function withAttempt(uid: string | null) {
-  b = (await signedInAs(uid, { uid: 'u1', email: 'u1@example.com', hasCompletedTest: true }))
-    .backend;
+  session = await signedInAs(
+    uid,
+    { uid: 'u1', email: 'u1@example.com', hasCompletedTest: true },
+    { classmates: ['u2'] },
+  );
+  b = session.backend;
   await b.db.commitUnchecked([
     {
       kind: 'set',
       ref: ATTEMPT,
       data: { userRef: new DocumentReference('users/u1'), scoreTech: 30, winnerDims: ['TEC'] },
     },
+    {
+      kind: 'set',
+      ref: ANOTHERS,
+      data: { userRef: new DocumentReference('users/u2'), scoreTech: 8, winnerDims: ['TEC'] },
+    },
   ]);
   commit = vi.spyOn(b.db, 'commit');
 }
+
+const retake = (context: RecordingContext['context'], ref: DocumentReference | null) =>
+  finishRetake(context, new PreguntasINTENTOSModel(), ref, () => {});
 
 beforeEach(async () => {
   NVAppState.reset();
@@ -52,7 +70,7 @@ describe('finishRetake', () => {
   test('overwrites the named attempt only, then confirms and opens a new results page', async () => {
     const { context, calls } = recordingContext();
     const refresh = vi.fn();
-    await finishRetake(context, ATTEMPT, refresh);
+    await finishRetake(context, new PreguntasINTENTOSModel(), ATTEMPT, refresh);
     const app = NVAppState.instance;
     expect([app.scoreTech, app.scoreInd, app.scoreInfra, app.scoreAmb, app.scoreGest]).toEqual([
       16, 16, 12, 9, 16,
@@ -88,53 +106,54 @@ describe('finishRetake', () => {
 
   test('no attempt named: nothing written or shown, the scores kept', async () => {
     const { context, calls } = recordingContext();
-    await finishRetake(context, null, () => {});
+    await retake(context, null);
     expect(commit).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
     expect(NVAppState.instance.scoreInfra).toBe(12);
   });
 
+  // Nothing tells a student that another student's attempt exists.
   test.each([
-    [
-      'the update is refused',
-      ATTEMPT,
-      'Ocurrió un error, revisa tu información. Intenta de nuevo. permission-denied',
-    ],
-    // The real back end: the named attempt is gone.
-    [
-      'the attempt no longer exists',
-      new DocumentReference('test_attempts/borrado'),
-      'Ocurrió un error, revisa tu información. Intenta de nuevo. No document to update: test_attempts/borrado',
-    ],
+    ['the update fails', ATTEMPT],
+    ["the attempt is another student's", ANOTHERS],
+    ['the attempt no longer exists', new DocumentReference('test_attempts/borrado')],
   ])(
-    'when %s: the general message, no navigation, the answers and scores kept',
-    async (what, ref, message) => {
+    'when %s: the general message alone, no navigation, the answers and scores kept',
+    async (what, ref) => {
       if (ref === ATTEMPT)
-        commit.mockImplementation(async () => Promise.reject(new Error('permission-denied')));
+        commit.mockImplementation(async () => Promise.reject(new Error('unavailable')));
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const { context, calls } = recordingContext();
-      await finishRetake(context, ref, () => {});
+      await retake(context, ref);
       log.mockRestore();
-      expect([what, calls]).toEqual([what, ['hide snack', `snack: ${message}`]]);
+      expect([what, calls]).toEqual([what, ['hide snack', `snack: ${GENERAL}`]]);
       expect(commit).toHaveBeenCalledTimes(1);
       expect(NVAppState.instance.answers).toEqual(ANSWERS);
       expect(NVAppState.instance.scoreInfra).toBe(12);
       expect(b.db.peekDoc(ATTEMPT.path).data?.scoreTech).toBe(30);
+      expect(b.db.peekDoc(ANOTHERS.path).data?.scoreTech).toBe(8);
     },
   );
 
-  test('signed out, the owner key is left out of the update', async () => {
-    await withAttempt(null);
-    // The access rules refuse a write by nobody signed in.
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { context, calls } = recordingContext();
-    await finishRetake(context, ATTEMPT, () => {});
-    log.mockRestore();
-    expect(calls[1]).toMatch(
-      /^snack: Ocurrió un error, revisa tu información\. Intenta de nuevo\. .+/,
-    );
-    const op = commit.mock.calls[0][0][0];
-    expect(op.kind === 'update' && Object.keys(op.data)).toHaveLength(13);
-    expect(op.kind === 'update' && 'userRef' in op.data).toBe(false);
-  });
+  // Tabs share the session: another tab may sign in someone else, or out, while this page is open.
+  test.each([
+    ['nobody was signed in when the page opened', null, async () => {}],
+    ['another student signed in since', 'u1', () => session.switchTo('u2')],
+    ['the student signed out since', 'u1', () => session.backend.auth.signOut()],
+  ] as const)(
+    '%s: the general message, and neither attempt is written',
+    async (_case, openedAs, meanwhile) => {
+      await withAttempt(openedAs);
+      const model = new PreguntasINTENTOSModel();
+      await meanwhile();
+      const { context, calls } = recordingContext();
+      for (const ref of [ATTEMPT, ANOTHERS]) {
+        await finishRetake(context, model, ref, () => {});
+      }
+      expect(calls).toEqual(['hide snack', `snack: ${GENERAL}`, 'hide snack', `snack: ${GENERAL}`]);
+      expect(commit).not.toHaveBeenCalled();
+      expect(b.db.peekDoc(ATTEMPT.path).data?.scoreTech).toBe(30);
+      expect(b.db.peekDoc(ANOTHERS.path).data?.scoreTech).toBe(8);
+    },
+  );
 });

@@ -1,5 +1,4 @@
 import { NVAppState } from '../../app_state';
-import { currentUserReference } from '../../auth/firebase_auth/auth_util';
 import { updateDocument } from '../../backend/backend';
 import type { DocumentReference } from '../../backend/port/types';
 import { attemptData } from '../../components/test_finish/attempt_data';
@@ -8,17 +7,21 @@ import { storeOnlineScores } from '../../components/test_finish/test_scores';
 import { showFinishedAndOpen } from '../../components/test_finish/test_snack_bar';
 import { getCurrentTimestamp } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
+import type { PreguntasINTENTOSModel } from './preguntas_intentos_model';
 
 /**
  * Ends a retake: scores into the app state, then the new result over the
- * attempt `todoRefer` (the user document is left alone), then the
- * confirmation and a new results page. Without `todoRefer` nothing is
- * written. A refused or failed update shows the general message and leaves
- * the page on its last form with its answers; the access rules refuse
- * another student's attempt and a write by nobody signed in.
+ * attempt `todoRefer` (the user document is left alone), for the student the
+ * page was opened for, then the confirmation and a new results page. Without
+ * `todoRefer` nothing is written. When that student is no longer the
+ * signed-in one, or the update is refused or fails, the general message
+ * shows, the same whatever the cause (the access rules refuse another
+ * student's attempt), and the page stays on its last form with its answers.
+ * An update that ends after the page is gone opens nothing.
  */
 export async function finishRetake(
   context: ViewContext,
+  model: PreguntasINTENTOSModel,
   todoRefer: DocumentReference | null,
   refresh: () => void,
 ): Promise<void> {
@@ -26,14 +29,19 @@ export async function finishRetake(
   refresh();
   if (!todoRefer) return;
   const app = NVAppState.instance;
-  // Built before the wait, so answers chosen meanwhile do not change what is written.
-  const data = attemptData({
-    userRef: currentUserReference(),
-    createdTime: getCurrentTimestamp(),
-    scores,
-    answers: app.answers,
-    winnerDims: app.winnerDims,
-  });
-  if (!(await storedOrTold(context, () => updateDocument(todoRefer, data)))) return;
+  const stored = await storedOrTold(context, model.openedFor, (userRef) =>
+    // Built before the wait, so answers chosen meanwhile do not change what is written.
+    updateDocument(
+      todoRefer,
+      attemptData({
+        userRef,
+        createdTime: getCurrentTimestamp(),
+        scores,
+        answers: app.answers,
+        winnerDims: app.winnerDims,
+      }),
+    ),
+  );
+  if (!stored) return;
   showFinishedAndOpen(context, 'Resultados');
 }

@@ -28,7 +28,8 @@ export class _PreguntasINTENTOSWidgetState extends QuestionsPageState<
       refreshAfterTurn: false,
       refreshAfterFinalCheck: false,
       connectivityProbe: checkInternetConnection,
-      finish: () => finishRetake(this.context, this.props.todoRefer, () => this.safeSetState()),
+      finish: () =>
+        finishRetake(this.context, this._model, this.props.todoRefer, () => this.safeSetState()),
     };
   }
 }
