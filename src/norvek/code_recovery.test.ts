@@ -8,14 +8,20 @@ import {
 } from './code_recovery';
 
 const URL_A = 'http://127.0.0.1:4173/assets/login_widget-Ab12.js';
-const chromiumFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${URL_A}`);
+const chromiumFailure = () =>
+  new TypeError(`Failed to fetch dynamically imported module: ${URL_A}`);
 
 test.each([
   ['Chromium', chromiumFailure(), true, URL_A],
   ['Firefox', new TypeError(`error loading dynamically imported module: ${URL_A}`), true, URL_A],
   ['Safari', new TypeError('Importing a module script failed.'), true, null],
   ['our preload', new ModuleFetchError(URL_A), true, URL_A],
-  ['code that threw', new TypeError("Cannot read properties of undefined (reading 'x')"), false, null],
+  [
+    'code that threw',
+    new TypeError("Cannot read properties of undefined (reading 'x')"),
+    false,
+    null,
+  ],
   ['a back end that did not start', new Error('IndexedDB is not available'), false, null],
 ])('%s: a module download failure %#', (_, error, isFetch, url) => {
   expect([isModuleFetchFailure(error), failedModuleUrl(error)]).toEqual([isFetch, url]);
@@ -61,7 +67,11 @@ describe('keepLoading', () => {
     };
   }
 
-  async function run(failing: number, opts: { reload: boolean; error?: () => unknown }, ms: number) {
+  async function run(
+    failing: number,
+    opts: { reload: boolean; error?: () => unknown },
+    ms: number,
+  ) {
     const src = flaky(failing, opts.error);
     const failed: unknown[] = [];
     const arrived: string[] = [];
