@@ -401,6 +401,20 @@ export async function fingerTap(target: Locator) {
   await finger.lift(60);
 }
 
+/** A tap of the finger at (x, y) of the viewport (in the same time line as `fingerDown`). */
+export async function fingerTapAt(page: Page, x: number, y: number) {
+  const finger = await fingerDown(page, x, y);
+  await finger.lift(60);
+}
+
+/** A tap of the finger on the middle of `target`'s drawn box, wherever it lies on the page. */
+export async function fingerTapCentre(target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await fingerTapAt(target.page(), box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // ---------------------------------------------------------------------------
 // What is drawn once the connection is gone
 

@@ -1,0 +1,169 @@
+// Taps of a finger on a phone's text fields, the way a student starts typing:
+// on the words an empty field draws as its label. The field keeps the focus
+// and what is typed arrives; a tap outside every control takes the focus away.
+import { describe, expect, test } from 'vitest';
+import { type Locator, openApp, type Page, settle, waitUntil } from './harness';
+import {
+  fingerTap,
+  fingerTapCentre,
+  openProfile,
+  registerTab,
+  signInTab,
+  topPage,
+  toRegistration,
+  toSignIn,
+} from './steps';
+
+interface Surface {
+  name: string;
+  /** Opens the surface on a touch phone. */
+  open: () => Promise<Page>;
+  /** Words outside every control, as drawn. */
+  blank: (page: Page) => Locator;
+  /** The field's test id and the label it draws while empty, as written. */
+  fields: ReadonlyArray<readonly [string, string]>;
+}
+
+async function signInPage() {
+  const { page } = await openApp('/', { touch: true });
+  await toSignIn(page);
+  await settle(page);
+  return page;
+}
+
+async function profileSheet() {
+  const { page } = await openProfile({ display_name: 'Ana', apellido: 'López' }, { touch: true });
+  await fingerTap(page.getByRole('button', { name: 'Editar perfil' }));
+  const sheet = page.getByTestId('modal-edit');
+  await waitUntil(page, () => sheet.getByTestId('nombre-field').isVisible());
+  await settle(page);
+  // The student's own names, emptied: an empty field draws its label on the text line.
+  for (const id of ['nombre-field', 'apellido-field']) await sheet.getByTestId(id).fill('');
+  return page;
+}
+
+const SURFACES: Surface[] = [
+  {
+    name: 'the sign-in tab',
+    open: signInPage,
+    blank: (page) =>
+      signInTab(page).getByText('Complete la siguiente información para acceder a su cuenta.', {
+        exact: true,
+      }),
+    fields: [
+      ['signin-email', 'Tu correo'],
+      ['signin-password', 'Contraseña'],
+    ],
+  },
+  {
+    name: 'the registration tab',
+    open: async () => {
+      const page = await signInPage();
+      await toRegistration(page);
+      return page;
+    },
+    blank: (page) =>
+      registerTab(page).getByText(
+        'Comencemos rellenando el formulario que aparece a continuación.',
+        { exact: true },
+      ),
+    fields: [
+      ['register-name', 'Nombre (s) '],
+      ['register-surname', 'Apellido (s) '],
+      ['register-email', 'Correo'],
+      ['register-password', 'Contraseña'],
+      ['register-confirmation', 'Confirmar contraseña'],
+    ],
+  },
+  {
+    name: 'the reset page',
+    open: async () => {
+      const page = await signInPage();
+      await fingerTap(topPage(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' }));
+      await page.waitForURL('**/olvidastePassword');
+      await waitUntil(page, () => topPage(page).getByTestId('reset-email').isVisible());
+      await settle(page);
+      return page;
+    },
+    blank: (page) =>
+      topPage(page).getByText(
+        'Escriba su dirección de correo electrónico a continuación y le enviaremos un enlace de restablecimiento.',
+        { exact: true },
+      ),
+    fields: [['reset-email', 'Su correo electrónico...']],
+  },
+  {
+    name: 'the profile sheet',
+    open: profileSheet,
+    blank: (page) => page.getByTestId('modal-edit').getByText('Género', { exact: true }),
+    fields: [
+      ['nombre-field', 'Su nombre (s)'],
+      ['apellido-field', 'Apellido (s)'],
+    ],
+  },
+];
+
+const hasFocus = (input: Locator) => input.evaluate((el) => document.activeElement === el);
+
+/** The label of the field around `input`, and whether it rests on the field's text line. */
+async function restingLabel(input: Locator) {
+  const label = input.page().locator('.MuiFormControl-root', { has: input }).locator('label');
+  const [labelBox, inputBox] = [await label.boundingBox(), await input.boundingBox()];
+  if (!labelBox || !inputBox) throw new Error('the field is not drawn');
+  const cx = labelBox.x + labelBox.width / 2;
+  const cy = labelBox.y + labelBox.height / 2;
+  const onTextLine =
+    cx > inputBox.x &&
+    cx < inputBox.x + inputBox.width &&
+    cy > inputBox.y &&
+    cy < inputBox.y + inputBox.height;
+  return { label, words: await label.textContent(), onTextLine };
+}
+
+describe('a finger tap on an empty text field’s label', () => {
+  test.each(SURFACES)('on $name focuses the field and takes what is typed', async (surface) => {
+    const page = await surface.open();
+    const blank = surface.blank(page);
+    for (const [id, words] of surface.fields) {
+      const input = page.getByTestId(id);
+      // Whatever had the focus loses it to a tap on plain words.
+      await fingerTapCentre(blank);
+      await expect.poll(() => hasFocus(input), id).toBe(false);
+      await settle(page);
+      expect(await input.inputValue(), id).toBe('');
+      const resting = await restingLabel(input);
+      expect([resting.words, resting.onTextLine], id).toEqual([words, true]);
+
+      await fingerTapCentre(resting.label);
+      await page.keyboard.type('abc');
+      // Soft: every field of the surface is tried, each fault told.
+      expect.soft(await hasFocus(input), `${id} keeps the focus`).toBe(true);
+      expect.soft(await input.inputValue(), `${id} takes the typing`).toBe('abc');
+
+      await fingerTapCentre(blank);
+      await expect.poll(() => hasFocus(input), `${id} after a tap on words`).toBe(false);
+      expect.soft(await input.inputValue(), id).toBe('abc');
+    }
+  });
+
+  test('on the school-data sheet, a tap on the search hint of a drop-down keeps its typing', async () => {
+    const { page } = await openProfile(
+      { display_name: 'Ana', municipio: 'Álamo Verde' },
+      { touch: true },
+    );
+    await fingerTap(page.getByRole('button', { name: 'Datos escolares' }));
+    const sheet = page.getByTestId('modal-edit-escuela');
+    await waitUntil(page, () => sheet.getByTestId('municipio-dropdown').isVisible());
+    await settle(page);
+    await fingerTap(sheet.getByTestId('municipio-dropdown').getByRole('combobox'));
+    const search = page.getByRole('textbox', { name: 'Buscar...' });
+    await waitUntil(page, () => search.isVisible());
+    await settle(page);
+    expect(await search.getAttribute('placeholder')).toBe('Buscar...');
+    await fingerTapCentre(search);
+    await page.keyboard.type('Dos');
+    expect(await hasFocus(search)).toBe(true);
+    expect(await search.inputValue()).toBe('Dos');
+    expect(await page.getByRole('option').allInnerTexts()).toEqual(['Dos Ríos']);
+  });
+});
