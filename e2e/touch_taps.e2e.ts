@@ -1,15 +1,36 @@
-// Taps of a finger on a phone's text fields, the way a student starts typing:
-// on the words an empty field draws as its label. The field keeps the focus
-// and what is typed arrives; a tap outside every control takes the focus away.
+// Taps of a finger on a phone. On a text field, the way a student starts
+// typing: on the words an empty field draws as its label; the field keeps the
+// focus and what is typed arrives, and a tap outside every control takes the
+// focus away. On the tabs while a snack bar shows, and twice on the link to
+// the reset page.
 import { describe, expect, test } from 'vitest';
-import { type Locator, openApp, type Page, settle, waitUntil } from './harness';
+import {
+  type Locator,
+  newContext,
+  openApp,
+  type Page,
+  pageIn,
+  pausedClock,
+  settle,
+  stepUntil,
+  waitUntil,
+} from './harness';
 import {
   fingerTap,
+  fingerTapAt,
   fingerTapCentre,
+  MORNING,
+  newEmail,
   openProfile,
+  PASSWORD,
   registerTab,
+  seedSignedOutStudent,
+  shows,
+  signIn,
   signInTab,
+  snackBar,
   topPage,
+  topRoute,
   toRegistration,
   toSignIn,
 } from './steps';
@@ -128,7 +149,7 @@ describe('a finger tap on an empty text field’s label', () => {
       const input = page.getByTestId(id);
       // Whatever had the focus loses it to a tap on plain words.
       await fingerTapCentre(blank);
-      await expect.poll(() => hasFocus(input), id).toBe(false);
+      await expect.poll(() => hasFocus(input), { message: id }).toBe(false);
       await settle(page);
       expect(await input.inputValue(), id).toBe('');
       const resting = await restingLabel(input);
@@ -141,7 +162,9 @@ describe('a finger tap on an empty text field’s label', () => {
       expect.soft(await input.inputValue(), `${id} takes the typing`).toBe('abc');
 
       await fingerTapCentre(blank);
-      await expect.poll(() => hasFocus(input), `${id} after a tap on words`).toBe(false);
+      await expect
+        .poll(() => hasFocus(input), { message: `${id} after a tap on words` })
+        .toBe(false);
       expect.soft(await input.inputValue(), id).toBe('abc');
     }
   });
@@ -165,5 +188,69 @@ describe('a finger tap on an empty text field’s label', () => {
     expect(await hasFocus(search)).toBe(true);
     expect(await search.inputValue()).toBe('Dos');
     expect(await page.getByRole('option').allInnerTexts()).toEqual(['Dos Ríos']);
+  });
+});
+
+async function boxOf(target: Locator) {
+  const b = await target.boundingBox();
+  if (!b) throw new Error('not drawn');
+  return { left: b.x, right: b.x + b.width, top: b.y, bottom: b.y + b.height };
+}
+
+describe('a tap on the tabs while the welcome bar shows', () => {
+  test('opens the profile tab: the bar stands above the tabs, not over them', async () => {
+    const context = await newContext({ touch: true });
+    const email = newEmail('bienvenida');
+    await seedSignedOutStudent(context, email);
+    const page = await pageIn(context);
+    // The bar's 4 s run on the page's clock, held still while the tab is tapped.
+    await pausedClock(page, MORNING);
+    await page.goto('/login');
+    await stepUntil(page, () => signInTab(page).isVisible(), 100);
+    await signIn(page, email, PASSWORD);
+    await stepUntil(page, shows(page, 'Bienvenido(a)'), 50);
+    const tabs = topPage(page).getByRole('tablist');
+    const profileTab = tabs.getByRole('tab', { name: 'Perfil' });
+    await stepUntil(page, () => profileTab.isVisible(), 5);
+    await settle(page);
+    const bar = snackBar(page).filter({ hasText: 'Bienvenido(a)' });
+    expect(await bar.innerText()).toBe('Bienvenido(a)');
+    const [drawn, tabBar] = [await boxOf(bar), await boxOf(tabs)];
+    expect(Math.round(tabBar.bottom)).toBe(844);
+    // Soft: the tap below is tried whatever the boxes.
+    expect
+      .soft(Math.round(drawn.bottom), 'the bar’s bottom at the tabs’ top')
+      .toBe(Math.round(tabBar.top));
+    expect.soft(drawn.top).toBeLessThan(tabBar.top);
+
+    await fingerTap(profileTab);
+    await stepUntil(
+      page,
+      async () => (await profileTab.getAttribute('aria-selected')) === 'true',
+      5,
+    );
+    await stepUntil(page, () => page.getByTestId('profile-card').isVisible(), 5);
+    expect(await topRoute(page)).toBe('principalMenuPage_1');
+    // Still the same bar: the tap came while it showed.
+    expect(await bar.innerText()).toBe('Bienvenido(a)');
+  });
+});
+
+describe('a double tap on "¿Has olvidado tu contraseña?"', () => {
+  test('opens the reset page with its field focused for typing', async () => {
+    const page = await signInPage();
+    const link = topPage(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' });
+    const b = await link.boundingBox();
+    if (!b) throw new Error('the link is not drawn');
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    await fingerTapAt(page, x, y);
+    await fingerTapAt(page, x, y);
+    await page.waitForURL('**/olvidastePassword');
+    const field = topPage(page).getByTestId('reset-email');
+    await waitUntil(page, () => field.isVisible());
+    await settle(page);
+    await page.keyboard.type('ana@escuela.mx');
+    expect(await hasFocus(field)).toBe(true);
+    expect(await field.inputValue()).toBe('ana@escuela.mx');
   });
 });
