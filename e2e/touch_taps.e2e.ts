@@ -16,8 +16,8 @@ import {
   waitUntil,
 } from './harness';
 import {
+  fingerDoubleTapAt,
   fingerTap,
-  fingerTapAt,
   fingerTapCentre,
   MORNING,
   newEmail,
@@ -242,13 +242,20 @@ describe('a double tap on "¿Has olvidado tu contraseña?"', () => {
     const link = topPage(page).getByRole('button', { name: '¿Has olvidado tu contraseña?' });
     const b = await link.boundingBox();
     if (!b) throw new Error('the link is not drawn');
-    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-    await fingerTapAt(page, x, y);
-    await fingerTapAt(page, x, y);
+    const field = page.getByTestId('reset-email');
+    // The second tap lands on the reset page, once its field has taken the focus.
+    await fingerDoubleTapAt(page, b.x + b.width / 2, b.y + b.height / 2, async () => {
+      await waitUntil(page, async () => (await field.count()) === 1 && (await hasFocus(field)));
+    });
     await page.waitForURL('**/olvidastePassword');
-    const field = topPage(page).getByTestId('reset-email');
-    await waitUntil(page, () => field.isVisible());
+    expect(await topRoute(page)).toBe('OlvidastePassword');
     await settle(page);
+    // Where the second tap landed, the reset page has no control.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid'),
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
+    expect(hit).toBe('keyboard-dismiss-area');
     await page.keyboard.type('ana@escuela.mx');
     expect(await hasFocus(field)).toBe(true);
     expect(await field.inputValue()).toBe('ana@escuela.mx');

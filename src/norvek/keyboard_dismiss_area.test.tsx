@@ -54,3 +54,27 @@ test.each([
   fireEvent.click(target());
   expect(document.activeElement === input).toBe(keeps);
 });
+
+// The second press of a double tap is the first one's: a field that took the
+// focus in between (a page opened by the first) keeps it.
+test.each([
+  [1, 'drops'],
+  [2, 'keeps'],
+  [3, 'keeps'],
+] as const)('press %i of a tap on blank space %s a field’s focus', (detail, outcome) => {
+  render(
+    <KeyboardDismissArea context={recordingContext().context}>
+      <input aria-label="correo" />
+      <p>texto</p>
+    </KeyboardDismissArea>,
+  );
+  const input = screen.getByRole('textbox', { name: 'correo' });
+  act(() => input.focus());
+  const blank = screen.getByText('texto');
+  // fireEvent answers false when the browser's own blur on the press was stopped.
+  const browserBlurs = fireEvent.mouseDown(blank, { detail });
+  fireEvent.click(blank, { detail });
+  expect([browserBlurs, document.activeElement === input]).toEqual(
+    outcome === 'keeps' ? [false, true] : [true, false],
+  );
+});
