@@ -14,9 +14,12 @@ import { snackBar, topPage } from './steps';
 const TOP = 40;
 const BOTTOM = 30;
 
-/** A phone that draws under its system bars and reports their heights. */
-async function phoneWithInsets(path: string): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await newContext({ viewport: PHONE });
+/** A phone (or `viewport`) that draws under its system bars and reports their heights. */
+async function phoneWithInsets(
+  path: string,
+  viewport = PHONE,
+): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await newContext({ viewport });
   const page = await pageIn(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP, bottom: BOTTOM } });
@@ -92,19 +95,26 @@ describe('a phone that draws under its system bars', () => {
     expect(Math.round(end.bottom)).toBe(300 - BOTTOM);
   });
 
-  test('a snack bar stands on the navigation bar’s edge, its text clear of it', async () => {
-    const { page } = await phoneWithInsets('/olvidastePassword');
-    await topPage(page).getByTestId('reset-page').waitFor();
-    await topPage(page).getByRole('button', { name: 'Enviar enlace' }).click();
-    const bar = snackBar(page).filter({ hasText: 'Escribe tu correo electrónico' });
-    await bar.waitFor();
-    await settle(page);
-    const visibleBottom = PHONE.height - BOTTOM;
-    const drawn = await box(bar);
-    expect(Math.round(drawn.bottom)).toBe(visibleBottom);
-    const words = await box(bar.getByText('Escribe tu correo electrónico', { exact: true }));
-    expect(words.bottom).toBeLessThanOrEqual(visibleBottom);
-    expect(words.top).toBeGreaterThanOrEqual(drawn.top);
-    await screenshot(page, 'insets-snack-bar');
-  });
+  // The toolkit places a bar 24 px up from 600 px wide: the inset must hold there too.
+  test.each([
+    ['a phone', PHONE, 'insets-snack-bar'],
+    ['a screen 600 px or wider', { width: 800, height: 1280 }, 'insets-snack-bar-wide'],
+  ] as const)(
+    'on %s a snack bar stands on the navigation bar’s edge, its text clear of it',
+    async (_screen, viewport, shot) => {
+      const { page } = await phoneWithInsets('/olvidastePassword', viewport);
+      await topPage(page).getByTestId('reset-page').waitFor();
+      await topPage(page).getByRole('button', { name: 'Enviar enlace' }).click();
+      const bar = snackBar(page).filter({ hasText: 'Escribe tu correo electrónico' });
+      await bar.waitFor();
+      await settle(page);
+      const visibleBottom = viewport.height - BOTTOM;
+      const drawn = await box(bar);
+      expect(Math.round(drawn.bottom)).toBe(visibleBottom);
+      const words = await box(bar.getByText('Escribe tu correo electrónico', { exact: true }));
+      expect(words.bottom).toBeLessThanOrEqual(visibleBottom);
+      expect(words.top).toBeGreaterThanOrEqual(drawn.top);
+      await screenshot(page, shot);
+    },
+  );
 });

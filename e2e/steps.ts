@@ -401,6 +401,47 @@ export async function fingerTap(target: Locator) {
   await finger.lift(60);
 }
 
+/** A tap of the finger at (x, y) of the viewport (in the same time line as `fingerDown`). */
+export async function fingerTapAt(page: Page, x: number, y: number) {
+  const finger = await fingerDown(page, x, y);
+  await finger.lift(60);
+}
+
+/**
+ * Two taps of the finger at (x, y), stamped 100 ms apart (lift to touch) so
+ * the browser counts them a double tap whatever the machine's speed; `between`
+ * runs after the first (say, until the page it opens is there).
+ */
+export async function fingerDoubleTapAt(
+  page: Page,
+  x: number,
+  y: number,
+  between: () => Promise<void> = async () => {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  let at = Math.max(Date.now(), (touchClocks.get(page) ?? 0) + 100);
+  const send = async (type: 'touchStart' | 'touchEnd', ms: number) => {
+    at += ms;
+    touchClocks.set(page, at);
+    const touchPoints = type === 'touchStart' ? [{ x, y }] : [];
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at / 1000 });
+  };
+  await send('touchStart', 0);
+  await send('touchEnd', 60);
+  await between();
+  await send('touchStart', 100);
+  await send('touchEnd', 60);
+  await cdp.detach();
+}
+
+/** A tap of the finger on the middle of `target`'s drawn box, wherever it lies on the page. */
+export async function fingerTapCentre(target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await fingerTapAt(target.page(), box.x + box.width / 2, box.y + box.height / 2);
+}
+
 // ---------------------------------------------------------------------------
 // What is drawn once the connection is gone
 

@@ -106,6 +106,14 @@ describe('a phone’s sideways swipes', () => {
     await edge.lift();
     await restsOn(page, 0);
 
+    // A quick drag held still, then lifted, is no flick: its speed is the
+    // last moments' (each touch stamped by the journey, not the machine).
+    const held = await fingerDown(page, 300, y);
+    await held.moveTo(130, y, { steps: 3, ms: 8 });
+    await held.moveTo(130, y, { steps: 10, ms: 16 });
+    await expect.poll(() => pagesAt(page)).toEqual([-170, 220]);
+    await held.lift(16);
+    await restsOn(page, 0);
     // A short, slow drag settles back.
     const short = await fingerDown(page, 300, y);
     await short.moveTo(240, y, { steps: 6, ms: 100 });

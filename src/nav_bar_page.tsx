@@ -2,10 +2,11 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Rule from '@mui/icons-material/Rule';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { argb } from './norvek/color';
 import { FaIcon } from './norvek/fa_icon';
 import { ChunkView } from './norvek/nav/page_chunk';
+import { useBottomBarForSnackBars } from './norvek/snack_bar_messenger';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { tabPage } from './tab_pages';
 
@@ -58,6 +59,9 @@ class _NavBarPageState extends WidgetState<NavBarPageProps> {
 /** The signed-in user's page: three tabs, only the selected one exists. */
 export function NavBarPage(props: NavBarPageProps) {
   const state = useWidgetState(() => new _NavBarPageState(), props);
+  const tabBar = useRef<HTMLDivElement>(null);
+  // Snack bars show above the tabs, which stay for the student's taps.
+  useBottomBarForSnackBars(tabBar);
   const theme = state.context.theme;
   const index = Math.max(
     0,
@@ -72,6 +76,7 @@ export function NavBarPage(props: NavBarPageProps) {
       </div>
       {/* The shell's tabs: one page shown at a time, the selected one. */}
       <BottomNavigation
+        ref={tabBar}
         role="tablist"
         showLabels={false}
         value={index}

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useContext } from 'react';
+import { useContext, useRef } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { ScaffoldMessenger } from './nav/navigator_types';
-import { SnackBarMessenger } from './snack_bar_messenger';
+import { SnackBarMessenger, useBottomBarForSnackBars } from './snack_bar_messenger';
 import { MessengerContext } from './view_context';
 
 let messenger: ScaffoldMessenger;
@@ -74,4 +74,48 @@ test('a bar keeps its own time under a resting pointer, a focus inside it and a 
   });
   wait(400);
   expect(shown()).toEqual([]);
+});
+
+/** A page's bottom bar 56 px high, in a page that may be covered (inert). */
+function PageWithBottomBar({ covered }: { covered: boolean }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useBottomBarForSnackBars(bar);
+  return (
+    <div inert={covered || undefined}>
+      <div
+        ref={(el) => {
+          bar.current = el;
+          if (el) Object.defineProperty(el, 'offsetHeight', { value: 56, configurable: true });
+        }}
+      />
+    </div>
+  );
+}
+
+test('a bar shows above the bottom bar of the page on top, and at the bottom once no such page is on top', async () => {
+  const lift = () =>
+    (document.querySelector('.MuiSnackbar-root') as HTMLElement).style.getPropertyValue(
+      '--nv-snack-bar-bottom-bar',
+    );
+  const page = (covered: boolean | null) => (
+    <SnackBarMessenger>
+      <Grab />
+      {covered !== null && <PageWithBottomBar covered={covered} />}
+    </SnackBarMessenger>
+  );
+  const { rerender } = render(page(null));
+  act(() => messenger.showSnackBar({ content: 'uno', durationMs: 60_000 }));
+  expect(shown()).toContain('uno');
+  expect(lift()).toBe('0px');
+  rerender(page(false));
+  expect(lift()).toBe('56px');
+  // A page pushed over it: the attribute alone changes, seen by the messenger.
+  rerender(page(true));
+  await act(async () => {});
+  expect(lift()).toBe('0px');
+  rerender(page(false));
+  await act(async () => {});
+  expect(lift()).toBe('56px');
+  rerender(page(null));
+  expect(lift()).toBe('0px');
 });

@@ -1,7 +1,7 @@
 // One snack bar over MUI's Snackbar; the messenger decides which and when.
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { type ArgbColor, argb } from './color';
 import type { SnackBarOptions } from './nav/navigator_types';
 
@@ -12,6 +12,8 @@ export interface ShownSnackBar extends SnackBarOptions {
 export interface SnackBarViewProps {
   bar: ShownSnackBar;
   open: boolean;
+  /** The height of the bottom bar of the page on top, in px: the bar shows above it. */
+  bottomBarHeight: number;
   /** Its own time has run out. */
   onTimeout: () => void;
   /** It has left the screen. */
@@ -26,7 +28,15 @@ const DEFAULT_SNACK_BAR_LOOK: { background: ArgbColor; text: ArgbColor } = {
 
 const DEFAULT_SNACK_BAR_MS = 4000;
 
-export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackBarViewProps) {
+const BOTTOM_BAR_VAR = '--nv-snack-bar-bottom-bar';
+
+export function SnackBarView({
+  bar: current,
+  open,
+  bottomBarHeight,
+  onTimeout,
+  onExited,
+}: SnackBarViewProps) {
   const duration = current.durationMs ?? DEFAULT_SNACK_BAR_MS;
   const timeout = useRef(onTimeout);
   timeout.current = onTimeout;
@@ -49,12 +59,17 @@ export function SnackBarView({ bar: current, open, onTimeout, onExited }: SnackB
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Fixed to the screen, so outside the root's padding: it keeps above the
-      // navigation bar of a phone that draws under it, as the pages do.
+      // navigation bar of a phone that draws under it, as the pages do, and
+      // above the bottom bar of the page on top (given as a variable: one class
+      // for every height).
+      style={{ [BOTTOM_BAR_VAR]: `${bottomBarHeight}px` } as CSSProperties}
       sx={{
         left: 0,
         right: 0,
-        bottom: 'env(safe-area-inset-bottom, 0px)',
-        '@media (min-width: 600px)': { bottom: 'env(safe-area-inset-bottom, 0px)' },
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + var(${BOTTOM_BAR_VAR}))`,
+        '@media (min-width: 600px)': {
+          bottom: `calc(env(safe-area-inset-bottom, 0px) + var(${BOTTOM_BAR_VAR}))`,
+        },
       }}
     >
       <SnackbarContent

@@ -118,6 +118,11 @@ const CONTROL_SELECTOR = [
   '[role="tab"]',
   '[role="switch"]',
   '[contenteditable="true"]',
+  // A text field's whole box (label, outline, adornments, message): once the
+  // field has the focus its label takes the pointer over the input, so a tap
+  // on the label ends on the box around both.
+  '.MuiFormControl-root',
+  '.MuiInputBase-root',
 ].join(', ');
 
 /**
