@@ -21,6 +21,7 @@ import {
   openProfile,
   PASSWORD,
   signIn,
+  signInTab,
   topRoute,
   toRegistration,
   toSignIn,
@@ -173,16 +174,19 @@ describe('one tap, one sheet', () => {
     expect(await sheetsOnStack(page)).toBe(1);
 
     // The terms sheet of the registration tab, in a fresh profile: the landing
-    // page waits for the sign-in page, which waits for it.
+    // page shows without it (it is asked for once the landing page is drawn),
+    // and the sign-in page waits for it.
     const context = await newContext();
     const signInPage = await pageIn(context);
     const termsCode = await holdRequests(signInPage, '**/assets/terminos_widget-*.js');
     await signInPage.goto('/');
+    await signInPage.getByTestId('landing-page').waitFor({ timeout: 20_000 });
     await expect.poll(() => termsCode.held()).toBe(1);
-    expect(await signInPage.getByTestId('loading-view').isVisible()).toBe(true);
-    expect(await signInPage.getByTestId('landing-page').count()).toBe(0);
+    await signInPage.getByRole('button', { name: 'Empezar', exact: true }).click();
+    await signInPage.getByTestId('loading-view').waitFor();
+    expect(await signInTab(signInPage).count()).toBe(0);
     termsCode.release();
-    await toSignIn(signInPage);
+    await signInTab(signInPage).waitFor({ timeout: 20_000 });
     await toRegistration(signInPage);
     const link = signInPage
       .getByTestId('consent-terms')

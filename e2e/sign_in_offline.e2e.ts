@@ -149,11 +149,21 @@ describe('the sign-in page once the connection drops', () => {
   test('the landing page: "Empezar" opens the sign-in page, and from there the offline mode', async () => {
     const context = await newContext();
     const { page, errors } = await pausedPage(context);
+    const finished = new Set<string>();
+    page.on('requestfinished', (r) => finished.add(new URL(r.url()).pathname));
     await page.goto('/');
     await until(page, () => page.getByTestId('landing-page').isVisible());
-    // The faces asked for along with the sign-in code are in (they do not hold
-    // the landing page back); the clock stays paused, so the idle fetch of
-    // other pages' code has had no chance to run.
+    // The sign-in code and its faces, asked for once the landing page is drawn,
+    // are in; the clock moves in small steps only until then.
+    const ahead = await page.evaluate(
+      () =>
+        document
+          .querySelector<HTMLMetaElement>('meta[name="kavira-code-ahead"]')
+          ?.content.split(' ')
+          .filter(Boolean) ?? [],
+    );
+    expect(ahead.length).toBeGreaterThan(0);
+    await until(page, async () => ahead.every((f) => finished.has(f)), 16);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await loseConnection(context, page);
     await page.getByRole('button', { name: 'Empezar', exact: true }).click();
