@@ -47,8 +47,6 @@ export function prefetchBeforePages(): void {
   beforePagesChunk.load().catch(() => {}); // tried again, and reported, by the root view
 }
 
-export const SUPPORTED_LOCALES = ['es'] as const;
-
 function useSystemBrightness(): Brightness {
   const query = '(prefers-color-scheme: dark)';
   const [dark, setDark] = useState(() => window.matchMedia?.(query).matches ?? false);

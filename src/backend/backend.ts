@@ -142,31 +142,10 @@ export function queryTestAttemptsRecord(
   );
 }
 
-export async function queryTestAttemptsRecordOnce(
-  options: OnceQueryOptions = {},
-): Promise<TestAttemptsRecord[]> {
-  if (backend().auth.currentUser() === null) return [];
-  return queryCollectionOnce(
-    TestAttemptsRecord.collection,
-    TestAttemptsRecord.fromSnapshot,
-    options,
-  );
-}
-
 export function queryPreparatoriaRecord(
   options: LiveQueryOptions = {},
 ): Observable<PreparatoriaRecord[]> {
   return queryCollection(PreparatoriaRecord.collection, PreparatoriaRecord.fromSnapshot, options);
-}
-
-export function queryPreparatoriaRecordOnce(
-  options: OnceQueryOptions = {},
-): Promise<PreparatoriaRecord[]> {
-  return queryCollectionOnce(
-    PreparatoriaRecord.collection,
-    PreparatoriaRecord.fromSnapshot,
-    options,
-  );
 }
 
 export function queryMunicipioRecord(
@@ -203,24 +182,12 @@ export function newDocumentReference(collection: CollectionReference): DocumentR
   return new DocumentReference(`${collection.path}/${backend().db.newId()}`);
 }
 
-/** Writes the whole document (replacing any data it had). */
-export async function setDocument(
-  ref: DocumentReference,
-  data: Record<string, unknown>,
-): Promise<void> {
-  return backend().db.commit([{ kind: 'set', ref, data: toStoredMap(data) }]);
-}
-
 /** Changes only the given fields; rejects with "not-found" when the document is missing. */
 export async function updateDocument(
   ref: DocumentReference,
   data: Record<string, unknown>,
 ): Promise<void> {
   return backend().db.commit([{ kind: 'update', ref, data: toStoredMap(data) }]);
-}
-
-export async function getDocumentSnapshot(ref: DocumentReference): Promise<DocumentSnapshot> {
-  return backend().db.getDoc(ref);
 }
 
 /** Writes that are applied together or not at all. */

@@ -11,12 +11,6 @@ export function argb(color: ArgbColor): string {
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
-/** The same colour with another alpha (0..1). */
-export function withOpacity(color: ArgbColor, opacity: number): ArgbColor {
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((a << 24) | (color & 0xffffff)) >>> 0;
-}
-
 /**
  * CSS hex text of a colour: "#rrggbb" plus "aa" only when not opaque; one
  * digit per channel when every channel's two digits are equal.

@@ -11,10 +11,6 @@ export enum DeviceSize {
   desktop = 'desktop',
 }
 
-export function deviceSizeText(size: DeviceSize): string {
-  return `DeviceSize.${size}`;
-}
-
 export function deviceSizeForWidth(width: number): DeviceSize {
   if (width < 479) return DeviceSize.mobile;
   if (width < 991) return DeviceSize.tablet;

@@ -95,9 +95,3 @@ export class ShippingOptionsStruct extends NVFirebaseStruct {
     return `ShippingOptionsStruct({${entries.join(', ')}})`;
   }
 }
-
-export function createShippingOptionsStruct(
-  fields: { shippingName?: string; description?: string; price?: number } = {},
-): ShippingOptionsStruct {
-  return new ShippingOptionsStruct(fields);
-}
