@@ -88,7 +88,7 @@ export class _MyAppState extends WidgetState<Record<string, never>> {
     this._appStateNotifier = AppStateNotifier.instance;
     this._router = createRouter(this._appStateNotifier, initialLocation());
     // Streams and the splash timer start once the first frame is committed.
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       this.takeBeforePages();
       this.splashTimer = setTimeout(() => this._appStateNotifier.stopShowingSplashImage(), 1000);
       registerRootThemeSetter((mode) => this.setThemeMode(mode));

@@ -12,7 +12,6 @@ export const principalMenuPage1Route = pageRoute({
     () => import('./pages/principal_menu_page1/principal_menu_page1_widget'),
   ),
   build: (m) => <m.PrincipalMenuPage1Widget />,
-  prefetch: 1,
   shell: 'tab',
 });
 
@@ -24,7 +23,6 @@ export const resultadosMenuPage2Route = pageRoute({
     () => import('./pages/resultados_menu_page2/resultados_menu_page2_widget'),
   ),
   build: (m) => <m.ResultadosMenuPage2Widget />,
-  prefetch: 5,
   shell: 'tab',
 });
 
@@ -42,7 +40,6 @@ export const perfilPage3Route = pageRoute({
     return page;
   }),
   build: (m) => <m.PerfilPage3Widget />,
-  prefetch: 6,
   shell: 'tab',
 });
 

@@ -94,7 +94,7 @@ class _FeedState extends WidgetState<Record<string, never>> {
   private subscription: object | null = null;
   initState(): void {
     this.model = createModel(this.context, () => new FeedModel(), FeedModel);
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       this.subscription = {};
       subscriptions.add(this.subscription);
     });

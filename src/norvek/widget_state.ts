@@ -12,7 +12,7 @@ export abstract class WidgetState<P = Record<string, never>> {
   context!: ViewContext;
   private _mounted = false;
   private _rerender: (() => void) | null = null;
-  private _postFrame: Array<() => void> = [];
+  private _postCommit: Array<() => void> = [];
 
   get mounted(): boolean {
     return this._mounted;
@@ -21,9 +21,12 @@ export abstract class WidgetState<P = Record<string, never>> {
   initState(): void {}
   dispose(): void {}
 
-  /** Runs `fn` after the view's first frame (or the next commit). */
-  addPostFrameCallback(fn: () => void): void {
-    this._postFrame.push(fn);
+  /**
+   * Runs `fn` once React has committed the render that asked (in `initState`:
+   * the first), before the browser paints it; `afterPaint` waits for the paint.
+   */
+  addPostCommitCallback(fn: () => void): void {
+    this._postCommit.push(fn);
   }
 
   safeSetState(fn?: () => void): void {
@@ -42,13 +45,13 @@ export abstract class WidgetState<P = Record<string, never>> {
   static detach(state: WidgetState<unknown>): void {
     state._mounted = false;
     state._rerender = null;
-    state._postFrame = [];
+    state._postCommit = [];
   }
 
   /** @internal */
   static flushPostFrame(state: WidgetState<unknown>): void {
-    const callbacks = state._postFrame;
-    state._postFrame = [];
+    const callbacks = state._postCommit;
+    state._postCommit = [];
     for (const cb of callbacks) cb();
   }
 }
@@ -62,7 +65,7 @@ export const StatefulWidgetExtensions = {
 /**
  * Binds a `WidgetState` to the calling component. The state and its model are
  * made in render (`initState`); what `initState` defers with
- * `addPostFrameCallback` (subscriptions, timers) starts after the commit. A
+ * `addPostCommitCallback` (subscriptions, timers) starts after the commit. A
  * disposed state is never used again: mounted anew, the view makes a new one.
  */
 export function useWidgetState<S extends WidgetState<P>, P>(create: () => S, props: P): S {

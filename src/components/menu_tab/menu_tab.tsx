@@ -54,7 +54,7 @@ export abstract class MenuTabState<M extends MenuTabModel> extends WidgetState<
 
   override initState(): void {
     this._model = this.createPageModel();
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
     });
   }

@@ -48,7 +48,7 @@ export class _EditDatosescolaesWidgetState extends WidgetState {
       () => new EditDatosescolaesModel(),
       EditDatosescolaesModel,
     );
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       this.municipioSub = queryMunicipioRecord({ queryBuilder: orderByMunicipio }).subscribe(
         (list) => this.safeSetState(() => (this.municipios = list)),
       );
@@ -130,7 +130,7 @@ export function EditDatosescolaesWidget() {
   const context = state.context;
   const theme = context.theme;
   const m = state._model;
-  state.addPostFrameCallback(() => state.syncSchoolQuery());
+  state.addPostCommitCallback(() => state.syncSchoolQuery());
   const look = sheetDropDownLook(theme);
   const side = { marginLeft: 20, marginRight: 20, alignSelf: 'stretch' as const };
   const schools = state.schools;

@@ -41,7 +41,7 @@ export abstract class QuestionsPageState<M extends QuestionsModel, P> extends Wi
 
   override initState(): void {
     this._model = this.createPageModel();
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       NVAppState.instance.answers = [...initAnswers()];
       this.safeSetState();
       const probe = this.options.connectivityProbe;

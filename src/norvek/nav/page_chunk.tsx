@@ -14,7 +14,7 @@
 // (`VIEW_NEEDS` in the route table) comes with every page.
 
 import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
-import { afterFirstFrame } from '../after_first_frame';
+import { afterPaint } from '../after_paint';
 import { keepLoading, ModuleFetchError } from '../code_recovery';
 
 /** The code of one lazily loaded module: fetched once, then readable at once. */
@@ -147,7 +147,7 @@ export function ChunkView({ page, hold = false }: { page: NVPage; hold?: boolean
 
 /** Asks for `chunks` once the page's frame has been painted; a failure waits for a later load. */
 function fetchAhead(chunks: readonly PageChunk[]): () => void {
-  return afterFirstFrame(() => {
+  return afterPaint(() => {
     for (const c of chunks) c.load().catch(() => {});
   });
 }

@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
+import { snackBarChunk } from '../snack_bar_messenger';
+import { modalHostChunk } from './lazy_modal';
 import { lazyPage, type NVPage, type PageChunk } from './page_chunk';
 import { NVParameters } from './parameters';
+
+/**
+ * Any page may show a dialog, a sheet or a snack bar: their code comes with
+ * every page, so that none of them needs the network once a page shows.
+ */
+export const VIEW_NEEDS: readonly PageChunk[] = [modalHostChunk, snackBarChunk];
 
 /** One page the router can show, and all the app needs to know of it. */
 export interface PageRoute<M = unknown> {
@@ -11,15 +19,10 @@ export interface PageRoute<M = unknown> {
   readonly chunk: PageChunk<M>;
   /** The page's view, from its code and the location's parameters. */
   build(module: M, params: NVParameters): ReactNode;
-  /** Code the view needs at once too, fetched with the page's before it shows. */
+  /** Code (or pictures) the view needs at once besides the views' code, fetched with the page's before it shows. */
   readonly needs?: readonly PageChunk[];
   /** What its way on needs, asked for once it is drawn, at a low priority. */
   readonly ahead?: readonly PageChunk[];
-  /**
-   * Its place in the idle prefetch, lower first: the pages a student reaches
-   * soonest come first. Entries sharing code share a place.
-   */
-  readonly prefetch: number;
   /**
    * 'tab': a tab of the tab shell, shown in the shell on its own tab when the
    * location has no parameters (alone with some). 'home': the tab shell on its
@@ -31,9 +34,14 @@ export interface PageRoute<M = unknown> {
 /** Keeps an entry's module type between its chunk and its builder. */
 export const pageRoute = <M>(entry: PageRoute<M>): PageRoute => entry;
 
-/** The page alone (without the tab shell), built for these parameters. */
+/** The page alone (without the tab shell), built for these parameters, with the views' code. */
 export function pageAlone(entry: PageRoute, params: NVParameters): NVPage {
-  return lazyPage(entry.chunk, (m) => entry.build(m, params), entry.needs, entry.ahead);
+  return lazyPage(
+    entry.chunk,
+    (m) => entry.build(m, params),
+    [...VIEW_NEEDS, ...(entry.needs ?? [])],
+    entry.ahead,
+  );
 }
 
 /** The parameters of an entry's own location, with none in its query. */

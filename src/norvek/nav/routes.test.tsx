@@ -18,7 +18,7 @@ import { ResultadosWidget } from '../../pages/resultados/resultados_widget';
 import { ResultadosMenuPage2Widget } from '../../pages/resultados_menu_page2/resultados_menu_page2_widget';
 import { AppStateNotifier } from './app_state_notifier';
 import { NVParameters } from './parameters';
-import { buildRoutes, PAGE_CHUNKS, PAGES } from './routes';
+import { buildRoutes, PAGE_CHUNKS, PAGES, PREFETCH_ORDER } from './routes';
 
 const user = (uid: string | null) =>
   ({ uid, loggedIn: uid !== null }) as unknown as KaviraFirebaseUser;
@@ -114,6 +114,8 @@ test('the idle prefetch takes each chunk once, the first screens and sign-in fir
     'sign_in',
   ]);
   for (const entry of PAGES) expect(names, entry.name).toContain(entry.chunk.name);
+  // One ordered list names every page once.
+  expect([...PREFETCH_ORDER].sort()).toEqual(PAGES.map((p) => p.name).sort());
 });
 
 test.each([

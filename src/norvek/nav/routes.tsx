@@ -9,11 +9,9 @@ import {
   resultadosMenuPage2Route,
   tabRoute,
 } from '../../tab_pages';
-import { snackBarChunk } from '../snack_bar_messenger';
 import type { AppStateNotifier } from './app_state_notifier';
-import { modalHostChunk } from './lazy_modal';
 import { lazyPage, type NVPage, PageChunk, preloadModules } from './page_chunk';
-import { type PageRoute, pageAlone, pageRoute, paramsAt } from './page_route';
+import { type PageRoute, pageAlone, pageRoute, paramsAt, VIEW_NEEDS } from './page_route';
 import { ParamType } from './param_type';
 import { type NVParameters, paramCodecChunk } from './parameters';
 import type { NVRoute } from './route';
@@ -47,10 +45,7 @@ const signInViewsChunk = new PageChunk(
 const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
   signInViewsChunk.load().then((m) => m.fetchSignInDrawn()),
 );
-// Any page may show a dialog, a sheet or a snack bar: their code is in before
-// a page shows, so that none of them needs the network afterwards.
-const VIEW_NEEDS = [modalHostChunk, snackBarChunk];
-const SIGN_IN_NEEDS = [...VIEW_NEEDS, signInDrawnChunk];
+const SIGN_IN_NEEDS = [signInDrawnChunk];
 // The landing page's one way on is the sign-in page, and from there the
 // offline mode: their code is downloaded (not run: the idle prefetch runs it
 // later) and their faces asked for once the landing page is drawn, below its
@@ -77,9 +72,7 @@ export const PAGES: readonly PageRoute[] = [
     path: '/',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
-    needs: VIEW_NEEDS,
     ahead: LANDING_AHEAD,
-    prefetch: 1,
     shell: 'home',
   }),
   principalMenuPage1Route,
@@ -89,17 +82,13 @@ export const PAGES: readonly PageRoute[] = [
     path: '/newInicio',
     chunk: newInicioChunk,
     build: (m) => <m.NewInicioWidget />,
-    needs: VIEW_NEEDS,
     ahead: LANDING_AHEAD,
-    prefetch: 1,
   }),
   pageRoute({
     name: 'Resultados',
     path: '/resultados',
     chunk: new PageChunk('resultados', () => import('../../pages/resultados/resultados_widget')),
     build: (m) => <m.ResultadosWidget />,
-    needs: VIEW_NEEDS,
-    prefetch: 4,
   }),
   resultadosMenuPage2Route,
   pageRoute({
@@ -107,8 +96,6 @@ export const PAGES: readonly PageRoute[] = [
     path: '/preguntas',
     chunk: new PageChunk('preguntas', () => import('../../pages/preguntas/preguntas_widget')),
     build: (m) => <m.PreguntasWidget />,
-    needs: VIEW_NEEDS,
-    prefetch: 3,
   }),
   pageRoute({
     name: 'Login',
@@ -116,7 +103,6 @@ export const PAGES: readonly PageRoute[] = [
     chunk: signInChunk,
     build: (m) => <m.LoginWidget />,
     needs: SIGN_IN_NEEDS,
-    prefetch: 2,
   }),
   pageRoute({
     name: 'OlvidastePassword',
@@ -128,16 +114,12 @@ export const PAGES: readonly PageRoute[] = [
       return m;
     }),
     build: (m) => <m.OlvidastePasswordWidget />,
-    needs: VIEW_NEEDS,
-    prefetch: 9,
   }),
   pageRoute({
     name: 'Enviado',
     path: '/enviado',
     chunk: new PageChunk('enviado', () => import('../../pages/enviado/enviado_widget')),
     build: (m) => <m.EnviadoWidget />,
-    needs: VIEW_NEEDS,
-    prefetch: 7,
   }),
   pageRoute({
     name: 'PreguntasINTENTOS',
@@ -157,8 +139,6 @@ export const PAGES: readonly PageRoute[] = [
         ])}
       />
     ),
-    needs: VIEW_NEEDS,
-    prefetch: 8,
   }),
   pageRoute({
     name: 'PreguntasOFFLINE',
@@ -166,7 +146,6 @@ export const PAGES: readonly PageRoute[] = [
     chunk: signInChunk,
     build: (m) => <m.PreguntasOFFLINEWidget />,
     needs: SIGN_IN_NEEDS,
-    prefetch: 2,
   }),
   pageRoute({
     name: 'ResultadosOFFLINE',
@@ -174,7 +153,6 @@ export const PAGES: readonly PageRoute[] = [
     chunk: signInChunk,
     build: (m) => <m.ResultadosOFFLINEWidget />,
     needs: SIGN_IN_NEEDS,
-    prefetch: 2,
   }),
   pageRoute({
     name: 'menuOFFLINE',
@@ -182,7 +160,6 @@ export const PAGES: readonly PageRoute[] = [
     chunk: signInChunk,
     build: (m) => <m.MenuOFFLINEWidget />,
     needs: SIGN_IN_NEEDS,
-    prefetch: 2,
   }),
 ];
 
@@ -193,9 +170,37 @@ function chunksOf(entry: PageRoute): readonly PageChunk[] {
   return [entry.chunk];
 }
 
+/**
+ * The idle prefetch's order, by route name: the pages a student reaches soonest
+ * first (signed in, signed out, then sign-in, from which the offline mode opens
+ * with no network). Every page is in it once.
+ */
+export const PREFETCH_ORDER: readonly string[] = [
+  '_initialize',
+  'principalMenuPage_1',
+  'NEW_INICIO',
+  'Login',
+  'PreguntasOFFLINE',
+  'ResultadosOFFLINE',
+  'menuOFFLINE',
+  'Preguntas',
+  'Resultados',
+  'resultadosMenuPage_2',
+  'perfilPage_3',
+  'Enviado',
+  'PreguntasINTENTOS',
+  'OlvidastePassword',
+];
+
+const pageNamed = (name: string): PageRoute => {
+  const entry = PAGES.find((p) => p.name === name);
+  if (!entry) throw new Error(`The prefetch order names no page "${name}"`);
+  return entry;
+};
+
 /** Every page's code, once each, in the order it is fetched when the browser is idle. */
 export const PAGE_CHUNKS: readonly PageChunk[] = [
-  ...new Set([...PAGES].sort((a, b) => a.prefetch - b.prefetch).flatMap(chunksOf)),
+  ...new Set(PREFETCH_ORDER.map(pageNamed).flatMap(chunksOf)),
 ];
 
 /** The tab shell on a tab (its first without one), with that tab's code fetched with it. */
@@ -210,10 +215,7 @@ function navBarPage(tab?: string): NVPage {
 function pageAt(entry: PageRoute, params: NVParameters, notifier: AppStateNotifier): NVPage {
   if (entry.shell === 'tab' && params.isEmpty) return navBarPage(entry.name);
   if (entry.shell === 'home' && notifier.loggedIn) return navBarPage();
-  // A tab page alone (its entry lives beside the shell's) brings the views' code too.
-  return entry.shell === 'tab'
-    ? pageAlone({ ...entry, needs: VIEW_NEEDS }, params)
-    : pageAlone(entry, params);
+  return pageAlone(entry, params);
 }
 
 /** What "/" shows: the tab shell when signed in, else the landing page. */

@@ -11,7 +11,7 @@ import {
 } from '../../components/privacidad/open_privacidad_sheet';
 import { openTerminosSheet, terminosSheet } from '../../components/terminos/open_terminos_sheet';
 import { checkInternetConnection } from '../../custom_code/actions/check_internet_connection';
-import { afterFirstFrame } from '../../norvek/after_first_frame';
+import { afterPaint } from '../../norvek/after_paint';
 import { startConnectivityPolling } from '../../norvek/connectivity_polling';
 import { Curves } from '../../norvek/curves';
 import { FormFieldController } from '../../norvek/form_field_controller';
@@ -84,8 +84,8 @@ export class _LoginWidgetState extends WidgetState {
     this._model = model;
     // What the page starts runs once its first frame is painted, outside the
     // task that draws it.
-    this.addPostFrameCallback(() => {
-      this.cancelStart = afterFirstFrame(() => this.startAfterFirstFrame());
+    this.addPostCommitCallback(() => {
+      this.cancelStart = afterPaint(() => this.startAfterPaint());
     });
     model.tabBarController = new TabController({ length: 2, initialIndex: 0 });
     model.tabBarController.addListener(() => this.safeSetState());
@@ -107,7 +107,7 @@ export class _LoginWidgetState extends WidgetState {
   }
 
   /** The connectivity poll, the legal sheets' code and the municipality list. */
-  private startAfterFirstFrame(): void {
+  private startAfterPaint(): void {
     const model = this._model;
     startConnectivityPolling(model, checkInternetConnection, () => this.safeSetState());
     // The legal sheets' code is fetched now, so that a tap opens its sheet at once.

@@ -1,5 +1,5 @@
 import { OfflineBanner } from '../../components/offline_banner/offline_banner';
-import { AfterFirstFrame } from '../../norvek/after_first_frame';
+import { AfterPaint } from '../../norvek/after_paint';
 import { showsOfflineBanner } from '../../norvek/connectivity_polling';
 import { catalogueStyle } from '../../norvek/theme';
 import { ConsentLines } from './consent_lines';
@@ -48,8 +48,8 @@ function RegistrationForm(props: LoginScreenProps) {
  */
 export function RegistrationTab(props: LoginScreenProps) {
   return (
-    <AfterFirstFrame>
+    <AfterPaint>
       <RegistrationForm {...props} />
-    </AfterFirstFrame>
+    </AfterPaint>
   );
 }

@@ -65,7 +65,7 @@ export class _PerfilPage3WidgetState extends WidgetState {
     // The sheets' code is fetched now, so that a tap opens its sheet at once.
     editProfileSheet.prefetch();
     schoolDataSheet.prefetch();
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       // The page, not only the card's parts, follows the signed-in user: once
       // nobody is signed in (while signing out) the indicator replaces the card.
       this.signedIn = authenticatedUserStream.subscribe(() => this.safeSetState());
@@ -104,7 +104,7 @@ export class _PerfilPage3WidgetState extends WidgetState {
 
   build() {
     const context = this.context;
-    this.addPostFrameCallback(() => this.follow());
+    this.addPostCommitCallback(() => this.follow());
     // Nobody signed in (as during sign-out): the indicator, never a subscription.
     const loaded =
       currentUserReference() !== null &&

@@ -21,7 +21,7 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
 
   override initState(): void {
     this._model = createModel(this.context, () => new ResultadosModel(), ResultadosModel);
-    this.addPostFrameCallback(() => {
+    this.addPostCommitCallback(() => {
       startConnectivityPolling(this._model, checkInternetConnection, () => this.safeSetState());
     });
     this.animationsMap.textOnPageLoadAnimation1 = pageLoadAnimation(revealEffects200);
@@ -37,7 +37,7 @@ export class _ResultadosWidgetState extends WidgetState<Record<string, never>> {
     const context = this.context;
     const user = currentUserReference();
     // Following the signed-in user after the frame keeps subscriptions out of rendering.
-    this.addPostFrameCallback(() => this.attempts.follow(currentUserReference()));
+    this.addPostCommitCallback(() => this.attempts.follow(currentUserReference()));
     const view = this.attempts.view(user);
     return (
       <ResultadosScreen

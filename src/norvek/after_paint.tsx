@@ -5,7 +5,7 @@ import { type ReactNode, startTransition, useEffect, useState } from 'react';
  * just before the paint, the timer's task after it. Work that needs not be on
  * the first frame thus stays out of the task that draws it. Returns a cancel.
  */
-export function afterFirstFrame(run: () => void): () => void {
+export function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(run, 0);
@@ -22,8 +22,8 @@ export function afterFirstFrame(run: () => void): () => void {
  * part that is not on screen yet (a tab beside the shown one) is kept out of
  * the task that draws the page.
  */
-export function AfterFirstFrame({ children }: { children: ReactNode }) {
+export function AfterPaint({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => startTransition(() => setDrawn(true))), []);
+  useEffect(() => afterPaint(() => startTransition(() => setDrawn(true))), []);
   return drawn ? children : null;
 }

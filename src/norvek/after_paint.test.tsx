@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AfterFirstFrame, afterFirstFrame } from './after_first_frame';
+import { AfterPaint, afterPaint } from './after_paint';
 
 describe('after the first frame', () => {
   it('builds its part only after the frame that shows the rest', async () => {
     render(
       <div>
         <p>shown</p>
-        <AfterFirstFrame>
+        <AfterPaint>
           <p>later</p>
-        </AfterFirstFrame>
+        </AfterPaint>
       </div>,
     );
     expect(screen.getByText('shown')).toBeTruthy();
@@ -20,9 +20,9 @@ describe('after the first frame', () => {
   it('runs nothing once cancelled, before its frame or between the frame and its turn', async () => {
     const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
     const early = vi.fn();
-    afterFirstFrame(early)();
+    afterPaint(early)();
     const late = vi.fn();
-    const cancel = afterFirstFrame(late);
+    const cancel = afterPaint(late);
     // Frame callbacks run in order: its own has run when this one does.
     await nextFrame();
     cancel();
@@ -31,7 +31,7 @@ describe('after the first frame', () => {
     expect(early).not.toHaveBeenCalled();
     expect(late).not.toHaveBeenCalled();
     const runs = vi.fn();
-    afterFirstFrame(runs);
+    afterPaint(runs);
     await nextFrame();
     await vi.waitFor(() => expect(runs).toHaveBeenCalledTimes(1));
   });
