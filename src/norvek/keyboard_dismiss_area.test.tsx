@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { recordingContext } from '../test/fake_view_context';
+import { recordingContext } from '../test/recording_context';
 import { KeyboardDismissArea } from './keyboard_dismiss_area';
 
 test('a tap on blank space drops the focus; a tap on a control keeps it', () => {
