@@ -69,7 +69,7 @@ describe('start-up whose code for the first page comes late', () => {
       if (!document.querySelector('.nv-page [data-testid="landing-page"]')) return;
       observer.disconnect();
       const body = getComputedStyle(document.body);
-      (window as unknown as { __firstPageStyles: string[] }).__firstPageStyles = [
+      window.__firstPageStyles = [
         body.fontFamily.split(',')[0].replace(/"/g, ''),
         body.color,
         getComputedStyle(document.documentElement).boxSizing,
@@ -93,8 +93,7 @@ describe('start-up whose code for the first page comes late', () => {
     return { page, console };
   }
 
-  const firstPageStyles = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __firstPageStyles?: string[] }).__firstPageStyles);
+  const firstPageStyles = (page: Page) => page.evaluate(() => window.__firstPageStyles);
 
   test('the loading view stays past its second until the code is in; the landing page is then drawn over the baseline styles', async () => {
     let release = () => {};

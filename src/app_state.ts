@@ -1,5 +1,6 @@
 import type { DocumentReference } from './backend/port/types';
 import type { ShippingOptionsStruct } from './backend/schema/structs/shipping_options_struct';
+import { initAnswers } from './norvek/custom_functions';
 import { PageChunk } from './norvek/nav/page_chunk';
 import type { Preferences } from './platform/preferences';
 
@@ -90,6 +91,7 @@ export class NVAppState {
   hasCompletedTest = false;
   lastAttemptRef: DocumentReference | null = null;
 
+  /** The points of each statement's chosen label (1..4, 0 unanswered), by statement number - 1. */
   answers: number[] = [];
   scoreTech = 0;
   scoreInd = 0;
@@ -105,6 +107,11 @@ export class NVAppState {
   private _newscoreGest = 0;
   private _winnerDimsOffline: string[] = [];
   private _hasCompletedTestOffline = false;
+
+  /** Clears every answer before a test begins again. */
+  resetAnswers(): void {
+    this.answers = initAnswers();
+  }
 
   async initializePersistedState(prefs: Preferences): Promise<void> {
     this.prefs = prefs;

@@ -7,7 +7,7 @@ import { AppStateNotifier } from './norvek/nav/app_state_notifier';
 import { NorvekTheme } from './norvek/theme';
 import { setDarkModeSetting } from './norvek/util';
 import { MemoryPreferencesStorage, Preferences } from './platform/preferences';
-import { recordingContext } from './test/fake_view_context';
+import { recordingContext } from './test/recording_context';
 import { freshLocalBackend } from './test/test_backend';
 
 let storage: MemoryPreferencesStorage;

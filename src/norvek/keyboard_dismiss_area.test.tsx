@@ -2,7 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
-import { recordingContext } from '../test/fake_view_context';
+import { recordingContext } from '../test/recording_context';
 import { KeyboardDismissArea } from './keyboard_dismiss_area';
 
 test('a tap on blank space drops the focus; a tap on a control keeps it', () => {

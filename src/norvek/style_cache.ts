@@ -2,11 +2,18 @@
 // kit's own styles write them (`::-moz-placeholder`, `::-moz-focus-inner`).
 const VENDOR_PSEUDO = /::?-(?:moz|ms|o|webkit)-[\w-]+\(?/g;
 const parsed = new Map<string, boolean>();
+let probe: CSSStyleSheet | null = null;
 
+// Asked of the engine's own parser, which drops what it refuses without
+// throwing. `CSS.supports('selector(…)')` would not do: Chromium denies its
+// `::-webkit-` pseudo-elements there (`::-webkit-search-decoration`) though a
+// sheet takes them.
 function parses(pseudo: string): boolean {
   let known = parsed.get(pseudo);
   if (known === undefined) {
-    known = CSS.supports(`selector(${pseudo})`);
+    probe ??= new CSSStyleSheet();
+    probe.replaceSync(`a${pseudo}{}`);
+    known = probe.cssRules.length === 1;
     parsed.set(pseudo, known);
   }
   return known;
@@ -21,7 +28,9 @@ export function browserTakesRule(rule: string): boolean {
   if (rule.startsWith('@')) return true;
   const selector = rule.slice(0, rule.indexOf('{'));
   if (!selector.includes(':-')) return true;
-  if (typeof CSS === 'undefined' || typeof CSS.supports !== 'function') return true;
+  if (typeof CSSStyleSheet !== 'function' || !('replaceSync' in CSSStyleSheet.prototype)) {
+    return true;
+  }
   // Forgiving lists keep their other selectors: left to the browser.
   if (/:(?:is|where)\(/.test(selector)) return true;
   for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) {

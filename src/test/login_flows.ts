@@ -9,7 +9,7 @@ import { AppStateNotifier } from '../norvek/nav/app_state_notifier';
 import type { ViewContext } from '../norvek/view_context';
 import { registrationFlow } from '../pages/login/login_flows';
 import { LoginModel } from '../pages/login/login_model';
-import { recordingContext } from './fake_view_context';
+import { recordingContext } from './recording_context';
 import { freshLocalBackend, type TestBackend } from './test_backend';
 
 export const PASSWORD = 'Clave-segura-7';
@@ -106,20 +106,39 @@ export async function run(
   if (failure) throw failure;
 }
 
-/** The back end of the running test: each flow file runs `startFlowBackend` before each test. */
-export let b: TestBackend;
+let running: TestBackend | null = null;
+
+function runningBackend(): TestBackend {
+  if (!running)
+    throw new Error('No back end: the flow file runs startFlowBackend before each test');
+  return running;
+}
+
+/**
+ * The back end of the running test, read through on each use: each flow file
+ * runs `startFlowBackend` before each test.
+ */
+export const b = {
+  get db(): TestBackend['db'] {
+    return runningBackend().db;
+  },
+  get auth(): TestBackend['auth'] {
+    return runningBackend().auth;
+  },
+};
 
 /** A fresh back end with the catalogues, and a fake timer clock. */
 export async function startFlowBackend(): Promise<void> {
   AppStateNotifier.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  b = await freshLocalBackend({ seedCatalogues: true });
+  running = await freshLocalBackend({ seedCatalogues: true });
 }
 
 /** Each flow file runs it after each test. */
 export function endFlowBackend(): void {
   vi.useRealTimers();
-  b.close();
+  running?.close();
+  running = null;
 }
 
 export async function registered(): Promise<string> {

@@ -27,6 +27,8 @@ declare global {
     __snackTexts?: string[];
     /** What the profile card drew while the student signed out, in order. */
     __drawnDuringSignOut?: string[];
+    /** The first landing page's font, text color and box sizing, as first drawn. */
+    __firstPageStyles?: string[];
     /** Reports a Content-Security-Policy breach to the journey (e2e/harness.ts `newContext`). */
     __kaviraPolicyViolation(text: string): void;
   }

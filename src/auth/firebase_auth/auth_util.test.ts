@@ -5,7 +5,7 @@ import { setBackend } from '../../backend/port/registry';
 import { DocumentReference } from '../../backend/port/types';
 import type { UsersRecord } from '../../backend/schema/users_record';
 import { firebaseLogin } from '../../custom_code/actions/firebase_login';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { freshLocalBackend, settle, type TestBackend } from '../../test/test_backend';
 import {
   _authManager,

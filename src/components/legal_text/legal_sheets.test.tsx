@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ViewContext } from '../../norvek/view_context';
 import { settings } from '../../settings';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { renderRoutes } from '../../test/render_app';
 import { openPrivacidadSheet } from '../privacidad/open_privacidad_sheet';
 import { openTerminosSheet } from '../terminos/open_terminos_sheet';

@@ -11,7 +11,6 @@ import { checkInternetConnection } from '../../custom_code/actions/check_interne
 import { MENU_BACKDROP_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
-import { initAnswers } from '../../norvek/custom_functions';
 import type { InstantTimer } from '../../norvek/instant_timer';
 import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
 import { PageColumn } from '../../norvek/layout';
@@ -70,7 +69,7 @@ export async function openFromTab(
   routeName: string,
   refresh: () => void,
 ): Promise<void> {
-  NVAppState.instance.answers = [...initAnswers()];
+  NVAppState.instance.resetAnswers();
   refresh();
   void context.navigator.pushNamed(routeName);
 }

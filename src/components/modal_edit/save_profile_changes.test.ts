@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference } from '../../backend/port/types';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { type SignedIn, signedInAs } from '../../test/test_backend';
 import { TextEditingController } from '../nv_text_form_field/text_editing_controller';
 import { EditProfileFormModel } from './modal_edit_model';

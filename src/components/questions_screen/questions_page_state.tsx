@@ -1,6 +1,5 @@
 import { NVAppState } from '../../app_state';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
-import { initAnswers } from '../../norvek/custom_functions';
 import type { AnimationInfo } from '../../norvek/nv_animations';
 import { WidgetState } from '../../norvek/widget_state';
 import { createQuestionsPageAnimations } from './questions_animations';
@@ -42,7 +41,7 @@ export abstract class QuestionsPageState<M extends QuestionsModel, P> extends Wi
   override initState(): void {
     this._model = this.createPageModel();
     this.addPostCommitCallback(() => {
-      NVAppState.instance.answers = [...initAnswers()];
+      NVAppState.instance.resetAnswers();
       this.safeSetState();
       const probe = this.options.connectivityProbe;
       if (probe) startConnectivityPolling(this._model, probe, () => this.safeSetState());

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { renderRoutes } from '../../test/render_app';
 import { sheetOpener } from './sheet_opener';
 import { openModalSheet } from './sheet_shell';

@@ -1,5 +1,4 @@
 import { NVAppState } from '../../app_state';
-import { initAnswers } from '../../norvek/custom_functions';
 import type { ViewContext } from '../../norvek/view_context';
 
 export type MenuOFFLINETarget = 'PreguntasOFFLINE' | 'ResultadosOFFLINE';
@@ -18,7 +17,7 @@ export async function openFromMenu(
   refresh: () => void,
   target: MenuOFFLINETarget,
 ): Promise<void> {
-  NVAppState.instance.answers = [...initAnswers()];
+  NVAppState.instance.resetAnswers();
   refresh();
   void context.navigator.pushNamed(target);
 }

@@ -1,7 +1,6 @@
 // What the offline results page reads and what its buttons do.
 import { NVAppState } from '../../app_state';
 import type { ScoresByDimension } from '../../components/results_body/results_rules';
-import { initAnswers } from '../../norvek/custom_functions';
 import type { ViewContext } from '../../norvek/view_context';
 
 /** The scores of the last offline test, as the device keeps them. */
@@ -17,7 +16,7 @@ export function offlineScores(app: NVAppState = NVAppState.instance): ScoresByDi
 
 /** "Reintentar Test": fresh answers, then a new offline test; the kept scores stay until it ends. */
 export async function retakeOfflineTest(context: ViewContext, refresh: () => void): Promise<void> {
-  NVAppState.instance.answers = [...initAnswers()];
+  NVAppState.instance.resetAnswers();
   refresh();
   void context.navigator.pushNamed('PreguntasOFFLINE');
 }

@@ -3,7 +3,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DatabaseError } from '../../backend/port/backend_port';
 import { setBackend } from '../../backend/port/registry';
-import { recordingContext } from '../../test/fake_view_context';
 import {
   ADDRESS,
   b,
@@ -16,6 +15,7 @@ import {
   run,
   startFlowBackend,
 } from '../../test/login_flows';
+import { recordingContext } from '../../test/recording_context';
 import { registrationFlow, signInFlow } from './login_flows';
 
 beforeEach(startFlowBackend);

@@ -2,7 +2,6 @@
 // refused sign-in beside a classmate's session. Fixtures in src/test/login_flows.ts.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AuthError } from '../../backend/port/backend_port';
-import { recordingContext } from '../../test/fake_view_context';
 import {
   ADDRESS,
   b,
@@ -17,6 +16,7 @@ import {
   run,
   startFlowBackend,
 } from '../../test/login_flows';
+import { recordingContext } from '../../test/recording_context';
 import { signInFlow } from './login_flows';
 
 beforeEach(startFlowBackend);

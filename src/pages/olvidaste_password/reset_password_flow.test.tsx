@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setBackend } from '../../backend/port/registry';
 import { TextEditingController } from '../../components/nv_text_form_field/text_editing_controller';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { freshLocalBackend, type TestBackend } from '../../test/test_backend';
 import { OlvidastePasswordModel } from './olvidaste_password_model';
 import { sendResetLinkFlow } from './reset_password_flow';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppStateNotifier } from '../../norvek/nav/app_state_notifier';
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { signedInAs, type TestBackend } from '../../test/test_backend';
 import { signOutAndLeave } from './sign_out_and_leave';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, type MockInstance, test, vi } from 'vites
 import { NVAppState } from '../../app_state';
 import type { WriteOp } from '../../backend/port/backend_port';
 import { DocumentReference, Timestamp } from '../../backend/port/types';
-import { type RecordingContext, recordingContext } from '../../test/fake_view_context';
+import { type RecordingContext, recordingContext } from '../../test/recording_context';
 import { type SignedIn, signedInAs, type TestBackend } from '../../test/test_backend';
 import { finishRetake } from './finish_retake';
 import { PreguntasINTENTOSModel } from './preguntas_intentos_model';

@@ -14,7 +14,7 @@ const config = vi.hoisted(() => ({
 }));
 vi.mock('../../settings', () => ({ settings: config }));
 
-import { recordingContext } from '../../test/fake_view_context';
+import { recordingContext } from '../../test/recording_context';
 import { signedInAs } from '../../test/test_backend';
 import { resultsText, sendResultsAction } from './resultados_actions';
 import { ResultadosModel } from './resultados_model';

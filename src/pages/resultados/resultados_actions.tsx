@@ -11,7 +11,6 @@ import { EnviarCorreoCall } from '../../backend/api_requests/api_calls';
 import { increment, updateDocument } from '../../backend/backend';
 import type { TestAttemptsRecord } from '../../backend/schema/test_attempts_record';
 import { showAlertDialog } from '../../components/alert_dialog/alert_dialog';
-import { initAnswers } from '../../norvek/custom_functions';
 import { NavParamExtensions, ParamType, serializeParam } from '../../norvek/nav/serialization';
 import { showTextSnackBar } from '../../norvek/text_snack_bar';
 import { catalogueStyle } from '../../norvek/theme';
@@ -31,7 +30,7 @@ export async function retakeAction(
   record: TestAttemptsRecord,
   refresh: () => void,
 ): Promise<void> {
-  NVAppState.instance.answers = [...initAnswers()];
+  NVAppState.instance.resetAnswers();
   refresh();
   void context.navigator.pushNamed('PreguntasINTENTOS', {
     queryParameters: NavParamExtensions.withoutNulls({
