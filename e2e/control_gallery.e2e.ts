@@ -1,11 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { LIVE_SCHOOLS_EVENT } from './gallery/live_schools';
-import { openApp, type Page, screenshot, settle } from './harness';
+import { newContext, type Page, pageIn, screenshot, settle } from './harness';
 
 const GALLERY = '/e2e/gallery/index.html';
 
-async function openGallery(): Promise<Page> {
-  const { page } = await openApp(GALLERY, { waitLoaded: false });
+/** Opens the gallery in a fresh profile; `init` runs in the page before its own scripts. */
+async function openGallery(init?: () => void): Promise<Page> {
+  const context = await newContext();
+  if (init) await context.addInitScript(init);
+  const page = await pageIn(context);
+  await page.goto(GALLERY);
   await page.getByTestId('gallery-ready').waitFor({ state: 'attached' });
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -55,21 +59,41 @@ describe('control gallery', () => {
     await expect.poll(() => page.getByTestId('failing-runs').innerText()).toBe('Fallos: 2');
   });
 
-  test('a label too long for its width shrinks to 12 and ellipsizes on one line', async () => {
-    const page = await openGallery();
+  test('a label too long for its width shrinks to 12 and ellipsizes on one line, with no window error', async () => {
+    // Every window error from the first frame on (a resize observer's loop is reported as one).
+    const page = await openGallery(() => {
+      const seen: string[] = [];
+      window.__windowErrors = seen;
+      window.addEventListener('error', (e) => seen.push(e.message));
+    });
     const label = page.getByTestId('long-button').locator('button span').first();
-    const fit = await label.evaluate((el) => ({
-      size: getComputedStyle(el).fontSize,
-      clipped: el.scrollWidth > el.clientWidth,
-      lines: Math.round(
-        el.getBoundingClientRect().height /
-          Number.parseFloat(getComputedStyle(el).lineHeight || '0') || 1,
-      ),
-      overflow: getComputedStyle(el).textOverflow,
-    }));
-    expect(fit).toMatchObject({ size: '12px', clipped: true, overflow: 'ellipsis' });
-    const box = await page.getByTestId('long-button').getByRole('button').boundingBox();
-    expect(box?.height).toBe(52);
+    const fit = () =>
+      label.evaluate((el) => ({
+        size: getComputedStyle(el).fontSize,
+        clipped: el.scrollWidth > el.clientWidth,
+        lines: Math.round(
+          el.getBoundingClientRect().height /
+            Number.parseFloat(getComputedStyle(el).lineHeight || '0') || 1,
+        ),
+        overflow: getComputedStyle(el).textOverflow,
+      }));
+    await expect.poll(fit).toMatchObject({ size: '12px', clipped: true, overflow: 'ellipsis' });
+    const button = page.getByTestId('long-button').getByRole('button');
+    expect((await button.boundingBox())?.height).toBe(52);
+    // Widened, the label grows back to its style's 16; narrowed again, it shrinks once more.
+    const widthTo = (px: number) =>
+      button.evaluate((b: HTMLElement, w) => {
+        b.style.width = `${w}px`;
+      }, px);
+    await widthTo(600);
+    await expect.poll(fit).toMatchObject({ size: '16px', clipped: false });
+    await widthTo(160);
+    await expect.poll(fit).toMatchObject({ size: '12px', clipped: true });
+    // Two more frames: past the one where a loop's notifications would be left over.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await page.evaluate(() => window.__windowErrors)).toEqual([]);
   });
 
   test('drop-down: case-insensitive search, cleared on close; empty list does not open', async () => {

@@ -42,9 +42,25 @@ export function AutoSizeText({
     // The first fit comes with the observer's first report, after the frame's
     // layout and before its paint: the label is measured in the layout the
     // browser makes anyway rather than in one forced on the render's task.
-    const observer = new ResizeObserver(shrinkToFit);
+    // A new size changes the label's own box, which the observer would report
+    // in the same frame as a loop (a window error): it stops watching until the
+    // next frame, and a report of the width it fitted to is its own doing.
+    let fittedWidth = -1;
+    let watchAgain = 0;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === fittedWidth) return;
+      const before = el.style.fontSize;
+      shrinkToFit();
+      fittedWidth = el.clientWidth;
+      if (el.style.fontSize === before) return;
+      observer.unobserve(el);
+      watchAgain = requestAnimationFrame(() => observer.observe(el));
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(watchAgain);
+      observer.disconnect();
+    };
   }, [text, base, minFontSize]);
   return (
     <span

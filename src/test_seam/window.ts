@@ -29,6 +29,8 @@ declare global {
     __drawnDuringSignOut?: string[];
     /** The first landing page's font, text color and box sizing, as first drawn. */
     __firstPageStyles?: string[];
+    /** The messages of the window's error events since the page loaded. */
+    __windowErrors?: string[];
     /** Reports a Content-Security-Policy breach to the journey (e2e/harness.ts `newContext`). */
     __kaviraPolicyViolation(text: string): void;
   }
