@@ -9,8 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
 import { afterAll, expect, test } from 'vitest';
 
-// With what fetches failed start-up code again, which must be in before anything can fail.
-const BUDGET_KIB = 112;
+// With what fetches failed start-up code again (it must be in before anything can
+// fail) and the snack bars' place above a bottom bar.
+const BUDGET_KIB = 113;
 const root = resolve(import.meta.dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'kavira-budget-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
