@@ -12,7 +12,7 @@ const COMPONENTS = '^src/components/';
 const APP_STATE = '^src/app_state(_records)?[.]ts$';
 const SERVICES = '^src/(backend|auth|custom_code)/'; // backend/port/types.ts is a leaf
 const FRAMEWORK = '^src/(norvek/|platform/|loading_view[.]tsx$|fonts[.]ts$)';
-const LEAVES = '^src/(settings[.]ts|images[.]ts|backend/port/types[.]ts)$';
+const LEAVES = '^src/(settings[.]ts|images[.]ts|code_ahead[.]ts|backend/port/types[.]ts)$';
 const TEST_SEAM = '^src/test_seam/';
 const TEST_CODE = '^(src/test/|.*[.]test[.]tsx?$)';
 
@@ -33,6 +33,8 @@ const PLATFORM = '^src/platform/';
 const AUTH_UTIL = '^src/auth/firebase_auth/auth_util[.]ts$';
 const AUTH_MANAGER = '^src/auth/auth_manager[.]ts$';
 const ROUTE_TABLE = '^src/norvek/nav/routes[.]tsx$';
+// A page's sheets, which its route entry names among what it opens.
+const SHEET_OPENERS = '^src/components/[^/]+/open_[^/]+_sheet[.]tsx$';
 const NOTIFIER = '^src/norvek/nav/app_state_notifier[.]ts$';
 const USER_PROVIDER = '^src/auth/firebase_auth/firebase_user_provider[.]ts$';
 
@@ -169,14 +171,14 @@ module.exports = {
     layer(
       'framework: routes.tsx',
       ROUTE_TABLE,
-      [...FRAMEWORK_MAY, VIEWS],
-      "The route table norvek/nav/routes.tsx keeps to the framework's list and may also name the views: it holds one entry per page, loaded lazily, so that start-up loads no page code.",
+      [...FRAMEWORK_MAY, VIEWS, SHEET_OPENERS],
+      "The route table norvek/nav/routes.tsx keeps to the framework's list and may also name the views and the sheets they open: it holds one entry per page, loaded lazily, so that start-up loads no page code.",
     ),
     layer(
       'leaves',
       LEAVES,
       LEAVES_MAY,
-      'A leaf (settings.ts, images.ts, backend/port/types.ts) is imported by any layer and so imports nothing of the app but other leaves, and no package.',
+      'A leaf (settings.ts, images.ts, code_ahead.ts, backend/port/types.ts) is imported by any layer and so imports nothing of the app but other leaves, and no package.',
     ),
     layer(
       'test seam',

@@ -29,13 +29,9 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentPolicyPlugin(env),
-      // The landing page's one way on: the sign-in page (with the offline pages)
-      // and the legal sheets it awaits.
-      codeAheadPlugin(import.meta.dirname, [
-        'src/pages/sign_in_pages.ts',
-        'src/components/terminos/terminos_widget.tsx',
-        'src/components/privacidad/privacidad_widget.tsx',
-      ]),
+      // The landing page's one way on (its entry's `ahead` in the route table):
+      // the sign-in page with the offline pages, and the sheets they open.
+      codeAheadPlugin(import.meta.dirname, ['src/pages/sign_in_pages.ts']),
     ],
     base: '/',
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

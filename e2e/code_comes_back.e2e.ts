@@ -156,9 +156,7 @@ describe('code and pictures that failed once come back with the connection', () 
     const { page, lines, errors } = await watchedPage(context);
     await page.goto('/');
     await page.getByTestId('landing-page').waitFor();
-    await expect
-      .poll(() => named(lines, 'Offline mode file did not load').length)
-      .toBeGreaterThan(0);
+    await expect.poll(() => named(lines, 'sign_in file did not load').length).toBeGreaterThan(0);
     engine.cut = false;
     await page.getByRole('button', { name: 'Empezar' }).click();
     await signInTab(page).waitFor({ timeout: 30_000 });

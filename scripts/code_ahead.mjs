@@ -6,19 +6,22 @@
 // code preloads them.
 import { resolve } from 'node:path';
 
-/** The meta element's name, read by the page's code. */
-export const CODE_AHEAD_META = 'kavira-code-ahead';
+import { CODE_AHEAD_META } from '../src/code_ahead';
+
+export { CODE_AHEAD_META };
 
 /**
- * The files of the chunks of `modules` (absolute source paths) and of all they
- * import statically, in `bundle` (Rollup's output), leaving out those of
- * `loaded` (the chunk a page starts from, whose code is in already).
+ * The files of the chunks of `modules` (absolute source paths), of all they
+ * import statically, and of the app's own code they import dynamically (the
+ * sheets a page opens; a package's lazy parts are left to their first use),
+ * each with all it imports in turn, in `bundle` (Rollup's output), leaving
+ * out those of `loaded` (the chunk a page starts from, whose code is in
+ * already, with all it imports).
  */
 export function codeAheadFiles(bundle, modules, loaded) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const closure = (roots) => {
-    const seen = new Set();
+  const closure = (roots, seen = new Set()) => {
     const visit = (file) => {
       if (seen.has(file)) return;
       seen.add(file);
@@ -33,7 +36,20 @@ export function codeAheadFiles(bundle, modules, loaded) {
     return chunk.fileName;
   });
   const there = loaded ? closure([loaded.fileName]) : new Set();
-  return [...closure(roots)].filter((f) => !there.has(f)).sort();
+  const ahead = closure(roots);
+  const own = (file) =>
+    !there.has(file) && !byFile.get(file)?.facadeModuleId?.includes('/node_modules/');
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const file of [...ahead].filter((f) => !there.has(f))) {
+      for (const d of byFile.get(file)?.dynamicImports ?? []) {
+        if (ahead.has(d) || !own(d)) continue;
+        closure([d], ahead);
+        grew = true;
+      }
+    }
+  }
+  return [...ahead].filter((f) => !there.has(f)).sort();
 }
 
 /** A Vite plugin that writes the files of `modules` (paths from the project's root) into each built page. */

@@ -3,25 +3,40 @@ import { describe, expect, it } from 'vitest';
 import { CODE_AHEAD_META, codeAheadFiles, codeAheadPlugin } from './code_ahead.mjs';
 
 /** A chunk of Rollup's output: its file, the modules in it (the first its facade), its static imports. */
-const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], dynamic = false) => ({
+const chunk = (
+  fileName: string,
+  moduleIds: string[],
+  imports: string[] = [],
+  dynamic = false,
+  dynamicImports: string[] = [],
+) => ({
   type: 'chunk',
   fileName,
   facadeModuleId: dynamic || fileName.startsWith('main') ? moduleIds[0] : null,
   moduleIds,
   imports,
-  dynamicImports: [] as string[],
+  dynamicImports,
 });
 
-// main starts the page; sign_in (a page's chunk) imports a shared chunk that
-// main imports too, and a chunk of its own that imports another; the sheet
-// opens from sign_in by a dynamic import, and imports the shared chunk.
-const MAIN = chunk('main.js', ['/p/src/main.tsx'], ['react.js']);
+// main starts the page and opens the pages by dynamic imports; sign_in (a
+// page's chunk) imports a shared chunk that main imports too, and a chunk of
+// its own that imports another; from form, sign_in opens the sheet by a
+// dynamic import (the sheet imports the shared chunk and one of its own) and
+// a package's lazy plugin.
+const MAIN = chunk('main.js', ['/p/src/main.tsx'], ['react.js'], false, [
+  'sign_in.js',
+  'other_page.js',
+]);
 const BUNDLE = Object.fromEntries(
   [
     MAIN,
     chunk('react.js', ['/p/node_modules/react/index.js']),
     chunk('sign_in.js', ['/p/src/sign_in.ts'], ['react.js', 'form.js'], true),
-    chunk('form.js', ['/p/src/form.ts', '/p/src/field.ts'], ['icons.js']),
+    chunk('form.js', ['/p/src/form.ts', '/p/src/field.ts'], ['icons.js'], false, [
+      'sheet.js',
+      'plugin.js',
+    ]),
+    chunk('plugin.js', ['/p/node_modules/kit/plugin.js'], [], true),
     chunk('icons.js', ['/p/src/icons.ts']),
     chunk('sheet.js', ['/p/src/sheet.tsx'], ['react.js', 'text.js'], true),
     chunk('text.js', ['/p/src/text.ts']),
@@ -33,19 +48,19 @@ const BUNDLE = Object.fromEntries(
 describe('the files of the code a page downloads ahead', () => {
   it.each([
     [
-      'a page chunk: its imports, and theirs',
+      'a page chunk: its imports and theirs, and the sheet it opens with its own (no package part)',
       ['/p/src/sign_in.ts'],
-      ['form.js', 'icons.js', 'sign_in.js'],
-    ],
-    [
-      'with a sheet it opens: both, each with what it imports',
-      ['/p/src/sign_in.ts', '/p/src/sheet.tsx'],
       ['form.js', 'icons.js', 'sheet.js', 'sign_in.js', 'text.js'],
     ],
     [
-      'a module merged into a shared chunk: that chunk',
+      'a module merged into a shared chunk: that chunk and what it opens',
       ['/p/src/field.ts'],
-      ['form.js', 'icons.js'],
+      ['form.js', 'icons.js', 'sheet.js', 'text.js'],
+    ],
+    [
+      'a chunk that opens nothing: its imports',
+      ['/p/src/other.tsx'],
+      ['icons.js', 'other_page.js'],
     ],
   ])('%s, less what the page starts from', (_c, modules, files) => {
     expect(codeAheadFiles(BUNDLE, modules, MAIN)).toEqual(files);
@@ -67,7 +82,10 @@ describe('the files of the code a page downloads ahead', () => {
       tags: [
         {
           tag: 'meta',
-          attrs: { name: CODE_AHEAD_META, content: '/app/form.js /app/icons.js /app/sign_in.js' },
+          attrs: {
+            name: CODE_AHEAD_META,
+            content: '/app/form.js /app/icons.js /app/sheet.js /app/sign_in.js /app/text.js',
+          },
           injectTo: 'head',
         },
       ],

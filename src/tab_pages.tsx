@@ -2,7 +2,7 @@
 // its tabs from them without importing the route table (which loads the shell).
 import type { NVPage } from './norvek/nav/page_chunk';
 import { PageChunk } from './norvek/nav/page_chunk';
-import { type PageRoute, pageAlone, pageRoute, paramsAt } from './norvek/nav/page_route';
+import { type PageRoute, pageAlone, pageRoute, paramsAt, sheetCode } from './norvek/nav/page_route';
 
 export const principalMenuPage1Route = pageRoute({
   name: 'principalMenuPage_1',
@@ -29,16 +29,18 @@ export const resultadosMenuPage2Route = pageRoute({
 export const perfilPage3Route = pageRoute({
   name: 'perfilPage_3',
   path: '/perfilPage3',
-  // With the code of its two sheets, so that a drawn tab opens them without the network.
-  chunk: new PageChunk('perfil_page3', async () => {
-    const [page, profile, school] = await Promise.all([
-      import('./pages/perfil_page3/perfil_page3_widget'),
-      import('./components/modal_edit/open_edit_profile_sheet'),
-      import('./components/modal_edit_escuela/open_school_data_sheet'),
-    ]);
-    await Promise.all([profile.editProfileSheet.load(), school.schoolDataSheet.load()]);
-    return page;
-  }),
+  chunk: new PageChunk('perfil_page3', () => import('./pages/perfil_page3/perfil_page3_widget')),
+  // Its two sheets, so that a drawn tab opens them without the network.
+  opens: [
+    sheetCode('edit_profile_sheet', () =>
+      import('./components/modal_edit/open_edit_profile_sheet').then((m) => m.editProfileSheet),
+    ),
+    sheetCode('school_data_sheet', () =>
+      import('./components/modal_edit_escuela/open_school_data_sheet').then(
+        (m) => m.schoolDataSheet,
+      ),
+    ),
+  ],
   build: (m) => <m.PerfilPage3Widget />,
   shell: 'tab',
 });

@@ -4,4 +4,3 @@ export { MenuOFFLINEWidget } from '../offline/menu_offline/menu_offline_widget';
 export { PreguntasOFFLINEWidget } from '../offline/preguntas_offline/preguntas_offline_widget';
 export { ResultadosOFFLINEWidget } from '../offline/resultados_offline/resultados_offline_widget';
 export { LoginWidget } from './login/login_widget';
-export { fetchSignInDrawn, fetchSignInViews } from './login/sign_in_views';

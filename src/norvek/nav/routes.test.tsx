@@ -72,7 +72,7 @@ test('the 14 routes, in order, with their paths and pages', async () => {
   for (const [name, , page] of table) expect((await build(name)).type, name).toBe(page);
 });
 
-describe.each(PAGES.map((entry) => [entry.name, entry] as const))('the page %s', (name, entry) => {
+describe.each(PAGES.map((entry) => entry.name))('the page %s', (name) => {
   const variants: Array<[string, string | null, Record<string, string>]> = [
     ['signed out, without parameters', null, {}],
     ['signed out, with a parameter', null, { any: 'x' }],
@@ -86,10 +86,9 @@ describe.each(PAGES.map((entry) => [entry.name, entry] as const))('the page %s',
     const chunks = page.key.split('+');
     // Every page waits for the code of the dialogs, sheets and snack bars it may show.
     expect(chunks).toEqual(expect.arrayContaining(VIEW_CODE));
-    // The code the view is built from, and what comes with it, is fetched when
-    // idle; only those views and the entry's own needs come by other roads.
-    const needs = [...VIEW_CODE, ...(entry.needs ?? []).map((c) => c.name)];
-    const unfetched = chunks.filter((n) => !chunkNamed(n) && !needs.includes(n));
+    // The code the view is built from, and all it brings, is fetched when idle
+    // (the views' code by a road of its own).
+    const unfetched = chunks.filter((n) => !chunkNamed(n) && !VIEW_CODE.includes(n));
     expect(unfetched).toEqual([]);
     await page.load();
     const view = page.build() as ReactElement;
@@ -194,10 +193,16 @@ test('the tab shell fetches its first tab with it; the offline pages come with s
   expect(pageOf('principalMenuPage_1').key).toBe(
     'nav_bar_page+principal_menu_page1+modal_host+snack_bar',
   );
-  expect(pageOf('perfilPage_3').key).toBe('nav_bar_page+perfil_page3+modal_host+snack_bar');
+  // The profile tab brings its two sheets' code.
+  expect(pageOf('perfilPage_3').key).toBe(
+    'nav_bar_page+perfil_page3+edit_profile_sheet+school_data_sheet+modal_host+snack_bar',
+  );
   const signIn = pageOf('Login').key;
-  // The sign-in page and the offline pages wait for their pictures and faces.
-  expect(signIn).toBe('sign_in+modal_host+snack_bar+sign_in_drawn');
+  // The sign-in page and the offline pages wait for their legal sheets, pictures and faces.
+  expect(signIn).toBe('sign_in+modal_host+snack_bar+terminos_sheet+privacidad_sheet+sign_in_drawn');
+  expect(pageOf('OlvidastePassword').key).toBe(
+    'olvidaste_password+modal_host+snack_bar+olvidaste_password_drawn',
+  );
   expect(
     ['menuOFFLINE', 'PreguntasOFFLINE', 'ResultadosOFFLINE'].map((n) => pageOf(n).key),
   ).toEqual([signIn, signIn, signIn]);

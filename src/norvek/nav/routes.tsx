@@ -3,6 +3,14 @@
 // entry in PAGES: the router's routes and the idle prefetch are made from the
 // entries (a tab page's entry lives in tab_pages.tsx, beside the tab shell's).
 import type { DocumentReference } from '../../backend/port/types';
+import { CODE_AHEAD_META } from '../../code_ahead';
+import {
+  CREST_ASSET,
+  GREETING_ASSET,
+  LOGO_ASSET,
+  MENU_BACKDROP_ASSET,
+  OFFLINE_PICTURE_ASSET,
+} from '../../images';
 import {
   perfilPage3Route,
   principalMenuPage1Route,
@@ -11,7 +19,17 @@ import {
 } from '../../tab_pages';
 import type { AppStateNotifier } from './app_state_notifier';
 import { lazyPage, type NVPage, PageChunk, preloadModules } from './page_chunk';
-import { type PageRoute, pageAlone, pageRoute, paramsAt, VIEW_NEEDS } from './page_route';
+import {
+  broughtWith,
+  drawnChunk,
+  type PageDraws,
+  type PageRoute,
+  pageAlone,
+  pageRoute,
+  paramsAt,
+  sheetCode,
+  VIEW_NEEDS,
+} from './page_route';
 import { ParamType } from './param_type';
 import { type NVParameters, paramCodecChunk } from './parameters';
 import type { NVRoute } from './route';
@@ -26,42 +44,71 @@ const newInicioChunk = new PageChunk(
   () => import('../../pages/new_inicio/new_inicio_widget'),
 );
 // Sign-in and the offline pages share one chunk (the offline mode opens from
-// sign-in), which counts as arrived once the code of what the sign-in page
-// opens is in too.
-const signInChunk = new PageChunk('sign_in', async () => {
-  const m = await import('../../pages/sign_in_pages');
-  await m.fetchSignInViews();
-  signInDrawnChunk.load().catch(() => {}); // awaited by the pages themselves
-  return m;
-});
-// What asks for the pictures and faces of the sign-in and offline pages: a
-// small part of their code, run on its own on the landing page.
-const signInViewsChunk = new PageChunk(
-  'sign_in_views',
-  () => import('../../pages/login/sign_in_views'),
-);
-// The sign-in and offline pages' pictures and faces: fetched with their code,
-// and in (or failed) before any of them shows.
-const signInDrawnChunk = new PageChunk('sign_in_drawn', () =>
-  signInViewsChunk.load().then((m) => m.fetchSignInDrawn()),
-);
-const SIGN_IN_NEEDS = [signInDrawnChunk];
+// sign-in), and what it brings.
+const signInChunk = new PageChunk('sign_in', () => import('../../pages/sign_in_pages'));
+/** The registration tab's legal sheets. */
+const SIGN_IN_OPENS = [
+  sheetCode('terminos_sheet', () =>
+    import('../../components/terminos/open_terminos_sheet').then((m) => m.terminosSheet),
+  ),
+  sheetCode('privacidad_sheet', () =>
+    import('../../components/privacidad/open_privacidad_sheet').then((m) => m.privacidadSheet),
+  ),
+];
+/**
+ * The offline pages' pictures and the faces of their texts, the sign-in
+ * page's greeting and dialogs, and the messages that can still show over the
+ * offline menu when the student comes from the reset page.
+ */
+const SIGN_IN_DRAWS: PageDraws = {
+  name: 'sign_in',
+  pictures: [MENU_BACKDROP_ASSET, OFFLINE_PICTURE_ASSET, LOGO_ASSET, CREST_ASSET, GREETING_ASSET],
+  faces: [
+    '400 16px Outfit',
+    '500 16px Outfit',
+    '600 16px Outfit',
+    '700 16px Outfit',
+    '400 16px "Plus Jakarta Sans"',
+    '500 16px "Plus Jakarta Sans"',
+    '600 16px "Plus Jakarta Sans"',
+    '700 16px "Plus Jakarta Sans"',
+    '400 16px Oswald',
+    '500 16px Oswald',
+    '600 16px Oswald',
+    '700 16px Oswald',
+    '400 16px "Roboto Condensed"',
+    '700 16px "Open Sans Condensed"',
+    '700 18px Inter',
+  ],
+};
+/** Each message of the reset page draws in its own face the first time it shows. */
+const RESET_DRAWS: PageDraws = {
+  name: 'olvidaste_password',
+  faces: [
+    '400 16px Oswald',
+    '600 16px Oswald',
+    '400 16px "Roboto Condensed"',
+    '400 16px Outfit',
+    '400 16px "Plus Jakarta Sans"',
+    '600 16px "Plus Jakarta Sans"',
+  ],
+};
 // The landing page's one way on is the sign-in page, and from there the
 // offline mode: their code is downloaded (not run: the idle prefetch runs it
-// later) and their faces asked for once the landing page is drawn, below its
-// own files' priority, so that a slow link shows the landing page no later.
-// The build lists the files in the page (scripts/code_ahead.mjs); the dev
-// server has no list, and the code is run at once there.
+// later) and their pictures and faces asked for once the landing page is
+// drawn, below its own files' priority, so that a slow link shows the landing
+// page no later. The build lists the files in the page (scripts/code_ahead.mjs:
+// the sign-in chunk with all it imports, and its sheets); the dev server has
+// no list, and the code is run at once there.
 const signInCodeChunk = new PageChunk('sign_in_code', async () => {
   const files = document
-    .querySelector<HTMLMetaElement>('meta[name="kavira-code-ahead"]')
+    .querySelector<HTMLMetaElement>(`meta[name="${CODE_AHEAD_META}"]`)
     ?.content.split(' ')
     .filter(Boolean);
-  if (!files) return signInChunk.load();
-  await Promise.all([
-    preloadModules(files),
-    signInViewsChunk.load().then(() => signInDrawnChunk.load()),
-  ]);
+  const code = files
+    ? preloadModules(files)
+    : Promise.all([signInChunk.load(), ...SIGN_IN_OPENS.map((c) => c.load())]);
+  await Promise.all([code, drawnChunk(SIGN_IN_DRAWS).load()]);
 });
 const LANDING_AHEAD = [signInCodeChunk];
 
@@ -102,17 +149,17 @@ export const PAGES: readonly PageRoute[] = [
     path: '/login',
     chunk: signInChunk,
     build: (m) => <m.LoginWidget />,
-    needs: SIGN_IN_NEEDS,
+    opens: SIGN_IN_OPENS,
+    draws: SIGN_IN_DRAWS,
   }),
   pageRoute({
     name: 'OlvidastePassword',
     path: '/olvidastePassword',
-    // With the faces of its messages.
-    chunk: new PageChunk('olvidaste_password', async () => {
-      const m = await import('../../pages/olvidaste_password/olvidaste_password_widget');
-      await m.fetchResetViews();
-      return m;
-    }),
+    chunk: new PageChunk(
+      'olvidaste_password',
+      () => import('../../pages/olvidaste_password/olvidaste_password_widget'),
+    ),
+    draws: RESET_DRAWS,
     build: (m) => <m.OlvidastePasswordWidget />,
   }),
   pageRoute({
@@ -145,29 +192,34 @@ export const PAGES: readonly PageRoute[] = [
     path: '/preguntasOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.PreguntasOFFLINEWidget />,
-    needs: SIGN_IN_NEEDS,
+    opens: SIGN_IN_OPENS,
+    draws: SIGN_IN_DRAWS,
   }),
   pageRoute({
     name: 'ResultadosOFFLINE',
     path: '/resultadosOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.ResultadosOFFLINEWidget />,
-    needs: SIGN_IN_NEEDS,
+    opens: SIGN_IN_OPENS,
+    draws: SIGN_IN_DRAWS,
   }),
   pageRoute({
     name: 'menuOFFLINE',
     path: '/menuOFFLINE',
     chunk: signInChunk,
     build: (m) => <m.MenuOFFLINEWidget />,
-    needs: SIGN_IN_NEEDS,
+    opens: SIGN_IN_OPENS,
+    draws: SIGN_IN_DRAWS,
   }),
 ];
 
 /** The code an entry may show: with the tab shell's (and its first tab's) when it shows in it. */
 function chunksOf(entry: PageRoute): readonly PageChunk[] {
-  if (entry.shell === 'tab') return [navBarChunk, entry.chunk];
-  if (entry.shell === 'home') return [navBarChunk, HOME_TAB.chunk, entry.chunk];
-  return [entry.chunk];
+  const own = [entry.chunk, ...broughtWith(entry)];
+  if (entry.shell === 'tab') return [navBarChunk, ...own];
+  if (entry.shell === 'home')
+    return [navBarChunk, HOME_TAB.chunk, ...broughtWith(HOME_TAB), ...own];
+  return own;
 }
 
 /**
@@ -208,6 +260,7 @@ function navBarPage(tab?: string): NVPage {
   const first = tab ? tabRoute(tab) : HOME_TAB;
   return lazyPage(navBarChunk, (m) => <m.NavBarPage initialPage={tab} />, [
     first.chunk,
+    ...broughtWith(first),
     ...VIEW_NEEDS,
   ]);
 }

@@ -16,8 +16,6 @@ import { useWidgetState, WidgetState } from '../../norvek/widget_state';
 import { OlvidastePasswordModel } from './olvidaste_password_model';
 import { sendResetLinkFlow } from './reset_password_flow';
 
-export { fetchResetViews } from './reset_views';
-
 export class _OlvidastePasswordWidgetState extends WidgetState {
   _model!: OlvidastePasswordModel;
   readonly scaffoldKey = {};
