@@ -7,11 +7,11 @@
 // while the loading view shows and keeps the loading view until it has
 // arrived, and the idle prefetch takes it from the entry. Pattern for a sheet
 // of a page: a module-level `sheetOpener` (src/components/sheet_shell/
-// sheet_opener.tsx) names the sheet's chunk; the page's chunk awaits its
-// `load()`, so the page shows only with the sheet's code in (a drawn page
-// opens it without the network), and its `open` awaits the code too, so a
-// sheet never opens empty. The code of dialogs, sheets and snack bars
-// (`VIEW_NEEDS` in the route table) comes with every page.
+// sheet_opener.tsx) names the sheet's chunk, and the page's entry names it in
+// its `opens`, so the page shows only with the sheet's code in (a drawn page
+// opens it without the network); its `open` awaits the code too, so a sheet
+// never opens empty. The code of the dialog and sheet host and of snack bars
+// (`VIEW_NEEDS` in page_route.ts) comes with every page.
 
 import { createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
 import { afterPaint } from '../after_paint';
