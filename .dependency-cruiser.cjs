@@ -33,8 +33,6 @@ const PLATFORM = '^src/platform/';
 const AUTH_UTIL = '^src/auth/firebase_auth/auth_util[.]ts$';
 const AUTH_MANAGER = '^src/auth/auth_manager[.]ts$';
 const ROUTE_TABLE = '^src/norvek/nav/routes[.]tsx$';
-// A page's sheets, which its route entry names among what it opens.
-const SHEET_OPENERS = '^src/components/[^/]+/open_[^/]+_sheet[.]tsx$';
 const NOTIFIER = '^src/norvek/nav/app_state_notifier[.]ts$';
 const USER_PROVIDER = '^src/auth/firebase_auth/firebase_user_provider[.]ts$';
 
@@ -171,8 +169,8 @@ module.exports = {
     layer(
       'framework: routes.tsx',
       ROUTE_TABLE,
-      [...FRAMEWORK_MAY, VIEWS, SHEET_OPENERS],
-      "The route table norvek/nav/routes.tsx keeps to the framework's list and may also name the views and the sheets they open: it holds one entry per page, loaded lazily, so that start-up loads no page code.",
+      [...FRAMEWORK_MAY, VIEWS],
+      "The route table norvek/nav/routes.tsx keeps to the framework's list and may also name the views: it holds one entry per page, loaded lazily, so that start-up loads no page code.",
     ),
     layer(
       'leaves',

@@ -150,11 +150,17 @@ describe('the sign-in page once the connection drops', () => {
     const context = await newContext();
     const { page, errors } = await pausedPage(context);
     const finished = new Set<string>();
-    page.on('requestfinished', (r) => finished.add(new URL(r.url()).pathname));
+    const pending = new Set<unknown>();
+    page.on('request', (r) => pending.add(r));
+    page.on('requestfailed', (r) => pending.delete(r));
+    page.on('requestfinished', (r) => {
+      pending.delete(r);
+      finished.add(new URL(r.url()).pathname);
+    });
     await page.goto('/');
     await until(page, () => page.getByTestId('landing-page').isVisible());
-    // The sign-in code and its faces, asked for once the landing page is drawn,
-    // are in; the clock moves in small steps only until then.
+    // The sign-in code, pictures and faces, asked for once the landing page is
+    // drawn, are in; the clock moves in small steps only until then.
     const ahead = await page.evaluate(
       () =>
         document
@@ -163,7 +169,7 @@ describe('the sign-in page once the connection drops', () => {
           .filter(Boolean) ?? [],
     );
     expect(ahead.length).toBeGreaterThan(0);
-    await until(page, async () => ahead.every((f) => finished.has(f)), 16);
+    await until(page, async () => ahead.every((f) => finished.has(f)) && pending.size === 0, 16);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await loseConnection(context, page);
     await page.getByRole('button', { name: 'Empezar', exact: true }).click();

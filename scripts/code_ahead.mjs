@@ -6,7 +6,7 @@
 // code preloads them.
 import { resolve } from 'node:path';
 
-import { CODE_AHEAD_META } from '../src/code_ahead';
+import { CODE_AHEAD_META } from '../src/code_ahead.ts';
 
 export { CODE_AHEAD_META };
 

@@ -46,14 +46,10 @@ const newInicioChunk = new PageChunk(
 // Sign-in and the offline pages share one chunk (the offline mode opens from
 // sign-in), and what it brings.
 const signInChunk = new PageChunk('sign_in', () => import('../../pages/sign_in_pages'));
-/** The registration tab's legal sheets. */
+/** The registration tab's legal sheets (their openers are part of the sign-in code). */
 const SIGN_IN_OPENS = [
-  sheetCode('terminos_sheet', () =>
-    import('../../components/terminos/open_terminos_sheet').then((m) => m.terminosSheet),
-  ),
-  sheetCode('privacidad_sheet', () =>
-    import('../../components/privacidad/open_privacidad_sheet').then((m) => m.privacidadSheet),
-  ),
+  sheetCode('terminos_sheet', () => signInChunk.load().then((m) => m.terminosSheet)),
+  sheetCode('privacidad_sheet', () => signInChunk.load().then((m) => m.privacidadSheet)),
 ];
 /**
  * The offline pages' pictures and the faces of their texts, the sign-in
