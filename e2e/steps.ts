@@ -7,11 +7,15 @@ import type { BrowserContext } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   type Locator,
+  newContext,
   type OpenOptions,
   openApp,
   type Page,
   pageIn,
+  pausedClock,
+  rootTimersStarted,
   settle,
+  stepUntil,
   waitPastLoading,
   waitUntil,
 } from './harness';
@@ -76,6 +80,28 @@ export async function seedSignedOutStudent(context: BrowserContext, email: strin
   await waitPastLoading(seeding);
   await createSignedOutStudent(seeding, email);
   await seeding.close();
+}
+
+/**
+ * Ana's account, made and signed out again in a fresh profile; then a page of
+ * that profile opens `path` on a clock paused at a school morning (the
+ * greeting says "Buenos días" and stays until the clock is stepped). Returns
+ * once the root view's timers have started and the landing page ("/") or the
+ * sign-in tab ("/login") shows, the clock stepped 100 ms at a time.
+ */
+export async function openSignedOutPaused(
+  path: '/' | '/login',
+  { email = newEmail(), ...opts }: OpenOptions & { email?: string } = {},
+) {
+  const context = await newContext(opts);
+  await seedSignedOutStudent(context, email);
+  const page = await pageIn(context);
+  await pausedClock(page, MORNING);
+  await page.goto(path);
+  await rootTimersStarted(page);
+  const shown = path === '/' ? page.getByTestId('landing-page') : signInTab(page);
+  await stepUntil(page, () => shown.isVisible(), 100);
+  return { page, context, email };
 }
 
 /** A signed-in student on the profile tab, seeded through the test seam. */
