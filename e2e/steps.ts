@@ -145,7 +145,8 @@ export const storedText = (page: Page): Promise<string> =>
 // Where the student is, and what is shown
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
-export const topPage = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
+export const TOP_PAGE = '.nv-page:not([aria-hidden])';
+export const topPage = (page: Page) => page.locator(TOP_PAGE);
 
 /** The route of the top page (the last one while an entering page covers another). */
 export const topRoute = (page: Page) => topPage(page).last().getAttribute('data-route');
@@ -171,7 +172,8 @@ export const shows = (page: Page, words: string) => () =>
   page.getByText(words, { exact: true }).first().isVisible();
 
 /** The snack bar's box with its message. */
-export const snackBar = (page: Page) => page.locator('.MuiSnackbarContent-root');
+export const SNACK_BAR = '.MuiSnackbarContent-root';
+export const snackBar = (page: Page) => page.locator(SNACK_BAR);
 
 /**
  * Presses the button of `dialog` labelled `label`, after checking that the
