@@ -176,6 +176,27 @@ export const SNACK_BAR = '.MuiSnackbarContent-root';
 export const snackBar = (page: Page) => page.locator(SNACK_BAR);
 
 /**
+ * Keeps, in every page `context` opens from now on, each snack-bar text the
+ * page shows, first appearance first (read with `snackTexts`).
+ */
+export async function recordSnackBars(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    window.__snackTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent ?? '';
+        if (!seen.includes(t)) seen.push(t);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Every snack-bar text the page has shown since it opened (see `recordSnackBars`). */
+export const snackTexts = async (page: Page) =>
+  (await page.evaluate(() => window.__snackTexts)) ?? [];
+
+/**
  * Presses the button of `dialog` labelled `label`, after checking that the
  * button draws its label exactly as written (no case change on screen), and
  * waits until the dialog has gone.
