@@ -2,25 +2,15 @@
 // presents has a name, and the controls that draw no words of their own (back
 // arrows, sheets, answer groups, drop-downs, tabs) are called what they do.
 import { describe, expect, test } from 'vitest';
-import {
-  historyBack,
-  newContext,
-  openApp,
-  type Page,
-  pageIn,
-  pausedClock,
-  rootTimersStarted,
-  stepUntil as until,
-} from './harness';
+import { historyBack, openApp, type Page, stepUntil as until } from './harness';
 import {
   answerForm,
   finish,
-  MORNING,
   newEmail,
   next,
+  openSignedOutPaused,
   PASSWORD,
   pushNamed,
-  seedSignedOutStudent,
   seedStudent,
   signIn,
   toSignIn,
@@ -166,16 +156,8 @@ async function walkQuestions(page: Page, where: string) {
 
 describe('names for screen readers', () => {
   test('signed out: landing, sign-in with its dialog, the greeting sheet', async () => {
-    const context = await newContext();
-    const email = newEmail('nombres');
     // An account that exists, signed out again, before the paused page opens.
-    await seedSignedOutStudent(context, email);
-
-    const page = await pageIn(context);
-    await pausedClock(page, MORNING);
-    await page.goto('/');
-    await rootTimersStarted(page);
-    await until(page, () => page.getByTestId('landing-page').isVisible(), 100);
+    const { page, email } = await openSignedOutPaused('/', { email: newEmail('nombres') });
     await allNamed(page, 'landing');
 
     await toSignIn(page);

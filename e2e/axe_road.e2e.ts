@@ -9,12 +9,8 @@ import { describe, expect, test } from 'vitest';
 import {
   historyBack,
   type Locator,
-  newContext,
   openApp,
   type Page,
-  pageIn,
-  pausedClock,
-  rootTimersStarted,
   screenshot,
   settle,
   stepUntil,
@@ -25,11 +21,10 @@ import {
   answerForm,
   finish,
   MIXED,
-  MORNING,
   next,
+  openSignedOutPaused,
   PASSWORD,
   pushNamed,
-  seedSignedOutStudent,
   signIn,
   topPage,
   topRoute,
@@ -223,16 +218,11 @@ describe('axe-core over the student road', () => {
   });
 
   test('signed in: greeting, the three tabs, a long address on the card, sheets, questions, results, sent', async () => {
-    const context = await newContext();
-    // Wider than the card on a phone: the line scrolls sideways.
-    const email = `estudiante.de.bachillerato.tecnologico.${Date.now()}@escuela.mx`;
-    await seedSignedOutStudent(context, email);
-    const page = await pageIn(context);
-    // The greeting goes after a few seconds of the page's clock: paused, it stays until stepped.
-    await pausedClock(page, MORNING);
-    await page.goto('/');
-    await rootTimersStarted(page);
-    await stepUntil(page, () => page.getByTestId('landing-page').isVisible(), 100);
+    // Wider than the card on a phone: the line scrolls sideways. The greeting
+    // goes after a few seconds of the page's clock: paused, it stays until stepped.
+    const { page, email } = await openSignedOutPaused('/', {
+      email: `estudiante.de.bachillerato.tecnologico.${Date.now()}@escuela.mx`,
+    });
     await toSignIn(page);
     await signIn(page, email, PASSWORD);
     const greeting = page.getByRole('dialog', { name: 'Buenos días', exact: true });

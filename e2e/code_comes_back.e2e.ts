@@ -1,7 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { newContext, pageIn } from './harness';
-import { PASSWORD, seedSignedOutStudent, signIn, signInTab, unloadedFaces } from './steps';
+import {
+  PASSWORD,
+  seedSignedOutStudent,
+  signIn,
+  signInTab,
+  TOP_PAGE,
+  topPage,
+  unloadedFaces,
+} from './steps';
 
 // An engine that keeps a failed module fetch for the document's life (as
 // older Chromium builds and Android WebViews do), on any Chromium: once a
@@ -68,11 +76,14 @@ const LANDING = '[data-testid="landing-page"]';
 
 /** Every picture the top page draws, each with whether it is drawn whole. */
 const pictures = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.nv-page:not([aria-hidden]) img')].map(
-      (img) => [img.getAttribute('src'), img.complete && img.naturalWidth > 0],
-    ),
-  );
+  topPage(page)
+    .locator('img')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => [
+        img.getAttribute('src'),
+        img.complete && img.naturalWidth > 0,
+      ]),
+    );
 
 /** The faces among `fonts` whose text is measured as the fallback face's: not drawn in their own. */
 const fallbackDrawn = (page: Page, fonts: string[]) =>
@@ -85,7 +96,6 @@ const fallbackDrawn = (page: Page, fonts: string[]) =>
     return list.filter((f) => width(f) === width(f.replace(/\s[^\s]+$|\s"[^"]+"$/, ' "Sin Cara"')));
   }, fonts);
 
-const TOP_PAGE = '.nv-page:not([aria-hidden])';
 const named = (lines: string[], start: string) => lines.filter((l) => l.startsWith(start));
 const refused = (kept: Set<string>, file: RegExp) => [...kept].some((u) => file.test(u));
 

@@ -4,11 +4,8 @@ import { describe, expect, test } from 'vitest';
 import {
   historyBack,
   type Locator,
-  newContext,
   openApp,
   type Page,
-  pageIn,
-  pausedClock,
   rootTimersStarted,
   screenshot,
   settle,
@@ -22,12 +19,11 @@ import {
   fillRegistration,
   finish,
   MIXED,
-  MORNING,
   newEmail,
+  openSignedOutPaused,
   PASSWORD,
   pushNamed,
   registerTab,
-  seedSignedOutStudent,
   seedStudent,
   signIn,
   signInTab,
@@ -291,14 +287,10 @@ describe('the styling library draws the app theme', () => {
       await look('landing, pushed by name');
 
       // The greeting sheet stays while the clock is paused.
-      const context = await newContext({ colorScheme: scheme });
-      const email = newEmail('saludo');
-      await seedSignedOutStudent(context, email);
-      const greeted = await pageIn(context);
-      await pausedClock(greeted, MORNING);
-      await greeted.goto('/login');
-      await rootTimersStarted(greeted);
-      await until(greeted, () => signInTab(greeted).isVisible(), 100);
+      const { page: greeted, email } = await openSignedOutPaused('/login', {
+        colorScheme: scheme,
+        email: newEmail('saludo'),
+      });
       await signIn(greeted, email, PASSWORD);
       const greeting = greeted.getByRole('dialog', { name: 'Buenos días', exact: true });
       await until(greeted, () => greeting.isVisible());

@@ -15,7 +15,9 @@ import {
   cardsOf,
   closeDialog,
   finish,
+  recordSnackBars,
   rowsOf,
+  snackTexts,
   topPage,
   topRoute,
 } from './steps';
@@ -50,16 +52,7 @@ async function offlineProfile(path: string, opts: OpenOptions = {}): Promise<Off
     }
     return route.continue();
   });
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    window.__snackTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="status"]')) {
-        const t = el.textContent ?? '';
-        if (!seen.includes(t)) seen.push(t);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  await recordSnackBars(context);
   const page = await pageIn(context);
   const inflight = new Set<Request>();
   page.on('request', (r) => inflight.add(r));
@@ -150,8 +143,6 @@ const missingOnTop = (page: Page) =>
  */
 const pictureOrStyleFailures = (p: OfflineProfile) =>
   p.failed.filter((f) => !/\/assets\/[^/?]+\.js /.test(f));
-
-const snackTexts = (page: Page) => page.evaluate(() => window.__snackTexts);
 
 /** The offline keys the device store holds, decoded. */
 const storedPrefs = (page: Page) =>

@@ -18,20 +18,20 @@ import {
   newEmail,
   PASSWORD,
   registerTab,
+  SNACK_BAR,
   seedSignedOutStudent,
   shows,
   signIn,
   signInTab,
   snackBar,
+  TOP_PAGE,
   topPage,
   topRoute,
   toRegistration,
   unloadedFaces,
 } from './steps';
 
-const TOP_PAGE = '.nv-page:not([aria-hidden])';
 const DIALOG = '[role="dialog"]';
-const SNACK = '.MuiSnackbarContent-root';
 
 /** A page of `context` with its clock paused at a school morning, whose uncaught errors are kept. */
 async function pausedPage(context: Awaited<ReturnType<typeof newContext>>) {
@@ -59,7 +59,7 @@ const pictureInMemory = (page: Page, testId: string) =>
 async function snackDrawn(page: Page, words: string) {
   await until(page, shows(page, words), 50);
   await settle(page);
-  expect([words, await unloadedFaces(page, SNACK)]).toEqual([words, []]);
+  expect([words, await unloadedFaces(page, SNACK_BAR)]).toEqual([words, []]);
 }
 
 const FAIL_LOGIN =
@@ -142,7 +142,7 @@ describe('the sign-in page once the connection drops', () => {
       'Revisa tu correo (y spam). Si el correo existe, llegará el enlace.',
     );
     await settle(page);
-    expect(await unloadedFaces(page, `${TOP_PAGE}, ${SNACK}`)).toEqual([]);
+    expect(await unloadedFaces(page, `${TOP_PAGE}, ${SNACK_BAR}`)).toEqual([]);
     expect(errors).toEqual([]);
   });
 

@@ -7,11 +7,15 @@ import type { BrowserContext } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   type Locator,
+  newContext,
   type OpenOptions,
   openApp,
   type Page,
   pageIn,
+  pausedClock,
+  rootTimersStarted,
   settle,
+  stepUntil,
   waitPastLoading,
   waitUntil,
 } from './harness';
@@ -78,6 +82,28 @@ export async function seedSignedOutStudent(context: BrowserContext, email: strin
   await seeding.close();
 }
 
+/**
+ * Ana's account, made and signed out again in a fresh profile; then a page of
+ * that profile opens `path` on a clock paused at a school morning (the
+ * greeting says "Buenos días" and stays until the clock is stepped). Returns
+ * once the root view's timers have started and the landing page ("/") or the
+ * sign-in tab ("/login") shows, the clock stepped 100 ms at a time.
+ */
+export async function openSignedOutPaused(
+  path: '/' | '/login',
+  { email = newEmail(), ...opts }: OpenOptions & { email?: string } = {},
+) {
+  const context = await newContext(opts);
+  await seedSignedOutStudent(context, email);
+  const page = await pageIn(context);
+  await pausedClock(page, MORNING);
+  await page.goto(path);
+  await rootTimersStarted(page);
+  const shown = path === '/' ? page.getByTestId('landing-page') : signInTab(page);
+  await stepUntil(page, () => shown.isVisible(), 100);
+  return { page, context, email };
+}
+
 /** A signed-in student on the profile tab, seeded through the test seam. */
 export async function openProfile(
   userDoc: Record<string, unknown>,
@@ -119,7 +145,8 @@ export const storedText = (page: Page): Promise<string> =>
 // Where the student is, and what is shown
 
 /** The page on top of the stack; the pages below stay in the document, hidden. */
-export const topPage = (page: Page) => page.locator('.nv-page:not([aria-hidden])');
+export const TOP_PAGE = '.nv-page:not([aria-hidden])';
+export const topPage = (page: Page) => page.locator(TOP_PAGE);
 
 /** The route of the top page (the last one while an entering page covers another). */
 export const topRoute = (page: Page) => topPage(page).last().getAttribute('data-route');
@@ -145,7 +172,29 @@ export const shows = (page: Page, words: string) => () =>
   page.getByText(words, { exact: true }).first().isVisible();
 
 /** The snack bar's box with its message. */
-export const snackBar = (page: Page) => page.locator('.MuiSnackbarContent-root');
+export const SNACK_BAR = '.MuiSnackbarContent-root';
+export const snackBar = (page: Page) => page.locator(SNACK_BAR);
+
+/**
+ * Keeps, in every page `context` opens from now on, each snack-bar text the
+ * page shows, first appearance first (read with `snackTexts`).
+ */
+export async function recordSnackBars(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    window.__snackTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="status"]')) {
+        const t = el.textContent ?? '';
+        if (!seen.includes(t)) seen.push(t);
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** Every snack-bar text the page has shown since it opened (see `recordSnackBars`). */
+export const snackTexts = async (page: Page) =>
+  (await page.evaluate(() => window.__snackTexts)) ?? [];
 
 /**
  * Presses the button of `dialog` labelled `label`, after checking that the

@@ -1,6 +1,5 @@
 // Two tabs of one browser share the session: a page writes only for the
 // student it was opened for, and a sign-in undoes only what it signed in.
-import type { BrowserContext } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { newContext, type Page, pageIn, waitPastLoading } from './harness';
 import {
@@ -14,12 +13,14 @@ import {
   newEmail,
   PASSWORD,
   pushNamed,
+  recordSnackBars,
   seamCollection,
   seamDoc,
   seedStudent,
   signIn,
   signInTab,
   snackBar,
+  snackTexts,
   topPage,
 } from './steps';
 
@@ -31,23 +32,6 @@ const FAIL_LOGIN =
 const signedInUid = (page: Page) => page.evaluate(() => window.__kaviraNotifier.user?.uid ?? null);
 
 const session = (page: Page) => page.evaluate(() => localStorage.getItem('kavira_local_session'));
-
-/** Every snack-bar text the page has shown, first appearance first. */
-const snackTexts = async (page: Page) => (await page.evaluate(() => window.__snackTexts)) ?? [];
-
-/** Records each snack-bar text the context's pages show (see `snackTexts`). */
-async function recordSnackBars(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    window.__snackTexts = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="status"]')) {
-        const t = el.textContent ?? '';
-        if (!seen.includes(t)) seen.push(t);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-}
 
 async function openedAt(page: Page, path: string) {
   await page.goto(path);

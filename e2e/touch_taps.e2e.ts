@@ -4,27 +4,16 @@
 // focus away. On the tabs while a snack bar shows, and twice on the link to
 // the reset page.
 import { describe, expect, test } from 'vitest';
-import {
-  type Locator,
-  newContext,
-  openApp,
-  type Page,
-  pageIn,
-  pausedClock,
-  settle,
-  stepUntil,
-  waitUntil,
-} from './harness';
+import { type Locator, openApp, type Page, settle, stepUntil, waitUntil } from './harness';
 import {
   fingerDoubleTapAt,
   fingerTap,
   fingerTapCentre,
-  MORNING,
   newEmail,
   openProfile,
+  openSignedOutPaused,
   PASSWORD,
   registerTab,
-  seedSignedOutStudent,
   shows,
   signIn,
   signInTab,
@@ -199,14 +188,11 @@ async function boxOf(target: Locator) {
 
 describe('a tap on the tabs while the welcome bar shows', () => {
   test('opens the profile tab: the bar stands above the tabs, not over them', async () => {
-    const context = await newContext({ touch: true });
-    const email = newEmail('bienvenida');
-    await seedSignedOutStudent(context, email);
-    const page = await pageIn(context);
     // The bar's 4 s run on the page's clock, held still while the tab is tapped.
-    await pausedClock(page, MORNING);
-    await page.goto('/login');
-    await stepUntil(page, () => signInTab(page).isVisible(), 100);
+    const { page, email } = await openSignedOutPaused('/login', {
+      touch: true,
+      email: newEmail('bienvenida'),
+    });
     await signIn(page, email, PASSWORD);
     await stepUntil(page, shows(page, 'Bienvenido(a)'), 50);
     const tabs = topPage(page).getByRole('tablist');

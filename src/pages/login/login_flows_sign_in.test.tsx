@@ -117,6 +117,17 @@ const SIGN_IN: SignInRow[] = [
   },
 ];
 
+/** The sign-in flow run to its end on what the student typed; `seen` is what it showed. */
+async function signInTyping(email: string, password: string) {
+  const seen: string[] = [];
+  const model = modelWith({ correoTextController: email, contraTextController: password });
+  await run(
+    signInFlow(fakeContext(seen), model, () => {}),
+    seen,
+  );
+  return { seen, model };
+}
+
 describe('signInFlow', () => {
   test.each(SIGN_IN)('$name', async (row) => {
     const uid = await registered();
@@ -136,15 +147,7 @@ describe('signInFlow', () => {
         return original(e, p);
       });
     }
-    const seen: string[] = [];
-    const model = modelWith({
-      correoTextController: row.email,
-      contraTextController: row.password,
-    });
-    await run(
-      signInFlow(fakeContext(seen), model, () => {}),
-      seen,
-    );
+    const { seen, model } = await signInTyping(row.email, row.password);
     expect(seen).toEqual(row.seen);
     expect(b.auth.currentUser()?.uid ?? null).toBe(row.signedIn ? uid : null);
     expect(model.usersQueryResult).toBeNull();
@@ -170,12 +173,7 @@ describe('a refused sign-in signs out only what it signed in', () => {
       await registerAs({ correoCrearTextController: OTHER });
       const classmate = b.auth.currentUser()?.uid;
       expect(classmate).toBeDefined();
-      const seen: string[] = [];
-      const model = modelWith({ correoTextController: email, contraTextController: password });
-      await run(
-        signInFlow(fakeContext(seen), model, () => {}),
-        seen,
-      );
+      const { seen } = await signInTyping(email, password);
       expect(seen).toEqual([dialog]);
       expect(b.auth.currentUser()?.uid).toBe(classmate);
     },
@@ -205,12 +203,7 @@ describe('a slow direct sign-in while a classmate signs in in another tab', () =
         await classmateSignsIn();
         return user;
       });
-      const seen: string[] = [];
-      const model = modelWith({ correoTextController: email, contraTextController: password });
-      await run(
-        signInFlow(fakeContext(seen), model, () => {}),
-        seen,
-      );
+      const { seen } = await signInTyping(email, password);
       expect(seen).toEqual([dialog]);
       expect(b.auth.currentUser()?.uid).toBe(classmate);
     },
