@@ -1,7 +1,5 @@
 import { CREST_ASSET } from '../../images';
-import { argb } from '../../norvek/color';
-import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { PageColumn, Row } from '../../norvek/layout';
+import { PageColumn, PageRoot, Row } from '../../norvek/layout';
 import { AnimatedWidgetExtension } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
 import { catalogueStyle, type NorvekTheme } from '../../norvek/theme';
@@ -46,15 +44,7 @@ export function LoginScreen(props: LoginScreenProps) {
   const { context, model } = props;
   const theme = context.theme;
   return (
-    <KeyboardDismissArea
-      context={context}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        backgroundColor: argb(theme.secondaryBackground),
-      }}
-    >
+    <PageRoot context={context} cover column={false}>
       {/* The root view already keeps the page inside the system bars. */}
       <PageColumn as="main" data-testid="login-page" style={{ height: '100%' }}>
         <Row align="center" justify="center" style={{ height: CREST_BAND, flex: 'none' }}>
@@ -99,6 +89,6 @@ export function LoginScreen(props: LoginScreenProps) {
           )}
         </Row>
       </PageColumn>
-    </KeyboardDismissArea>
+    </PageRoot>
   );
 }
