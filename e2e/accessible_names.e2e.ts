@@ -2,7 +2,7 @@
 // presents has a name, and the controls that draw no words of their own (back
 // arrows, sheets, answer groups, drop-downs, tabs) are called what they do.
 import { describe, expect, test } from 'vitest';
-import { historyBack, openApp, type Page, stepUntil as until } from './harness';
+import { historyBack, type Locator, openApp, type Page, stepUntil as until } from './harness';
 import {
   answerForm,
   finish,
@@ -72,6 +72,65 @@ async function allNamed(page: Page, where: string): Promise<AxControl[]> {
 
 const named = (controls: AxControl[], role: string) =>
   controls.filter((c) => c.role === role).map((c) => c.name);
+
+/**
+ * The name a dialog's own attributes give it: the words of the elements
+ * its aria-labelledby names, else its aria-label. An id that is on no element
+ * is said, as a checker reports it.
+ */
+function nameByAttributes(dialog: Locator): Promise<string> {
+  return dialog.evaluate((el) => {
+    const ids = (el.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+    if (ids.length === 0) return el.getAttribute('aria-label') ?? '';
+    const targets = ids.map((id) => document.getElementById(id));
+    const missing = ids.filter((_, i) => targets[i] === null);
+    if (missing.length > 0) return `aria-labelledby names no element: ${missing.join(' ')}`;
+    return targets.map((t) => (t?.textContent ?? '').trim()).join(' ');
+  });
+}
+
+/**
+ * Each tab of `bar` names by aria-controls its tab panel, which is labelled
+ * by that tab and, for the selected tab, shows `shown`. Where only the
+ * selected tab's panel exists (`allPanels` false) the other tabs name nothing.
+ */
+async function tabsControlPanels(bar: Locator, allPanels: boolean, shown: string) {
+  const tabs = await bar.evaluate((list) =>
+    [...list.querySelectorAll<HTMLElement>('[role="tab"]')].map((tab) => {
+      const controls = tab.getAttribute('aria-controls');
+      const panel = controls ? document.getElementById(controls) : null;
+      return {
+        tab: (tab.textContent ?? '').trim(),
+        id: tab.id,
+        selected: tab.getAttribute('aria-selected') === 'true',
+        controls,
+        panel: panel && {
+          role: panel.getAttribute('role'),
+          labelledBy: panel.getAttribute('aria-labelledby'),
+          hidden: panel.getAttribute('aria-hidden') === 'true',
+          text: panel.textContent ?? '',
+        },
+      };
+    }),
+  );
+  expect(tabs.length).toBeGreaterThan(1);
+  const faults = tabs.flatMap((t) => {
+    if (!allPanels && !t.selected) {
+      return t.controls === null ? [] : [`${t.tab}: names ${t.controls}, not shown`];
+    }
+    if (t.controls === null) return [`${t.tab}: no aria-controls`];
+    if (t.panel === null) return [`${t.tab}: aria-controls=${t.controls} names no element`];
+    if (t.id === '') return [`${t.tab}: no id for its panel's aria-labelledby`];
+    const f: string[] = [];
+    if (t.panel.role !== 'tabpanel') f.push(`${t.tab}: its panel has role ${t.panel.role}`);
+    if (t.panel.labelledBy !== t.id)
+      f.push(`${t.tab}: its panel is labelled by ${t.panel.labelledBy}`);
+    if (t.selected && (t.panel.hidden || !t.panel.text.includes(shown)))
+      f.push(`${t.tab}: its panel does not show "${shown}"`);
+    return f;
+  });
+  expect(faults, tabs.map((t) => t.tab).join(', ')).toEqual([]);
+}
 
 const STATEMENTS = [
   '1.- Me gusta usar la computadora para aprender o resolver problemas.',
@@ -166,6 +225,7 @@ describe('names for screen readers', () => {
     expect(
       await page.getByRole('tab', { name: 'Iniciar sesión', exact: true, selected: true }).count(),
     ).toBe(1);
+    await tabsControlPanels(page.getByRole('tablist'), true, '¿Has olvidado tu contraseña?');
 
     // A refused sign-in: the dialog is called by its title.
     await signIn(page, newEmail('nadie'), PASSWORD);
@@ -200,6 +260,7 @@ describe('names for screen readers', () => {
       await page.getByRole('tab', { name: 'Iniciar sesión', exact: true, selected: false }).count(),
     ).toBe(1);
     expect(named(registration, 'combobox')).toEqual(['Género...', 'Municipio...']);
+    await tabsControlPanels(page.getByRole('tablist'), true, 'Registrarse');
 
     // A chosen value is the field's value; its name stays the prompt.
     const gender = page.getByRole('combobox', { name: 'Género...', exact: true });
@@ -263,6 +324,7 @@ describe('names for screen readers', () => {
     await bar.getByRole('tab', { name: 'Test', exact: true, selected: true }).waitFor();
     const home = await allNamed(page, 'home tab');
     expect(named(home, 'tab')).toEqual(['Test', 'Resultados', 'Perfil']);
+    await tabsControlPanels(bar, false, 'Realizar test');
     for (const [name, shown] of [
       ['Resultados', 'Ver resultados'],
       ['Perfil', 'Editar perfil'],
@@ -272,6 +334,7 @@ describe('names for screen readers', () => {
       expect(await bar.getByRole('tab', { selected: true }).count(), name).toBe(1);
       await page.getByRole('button', { name: shown, exact: true }).waitFor();
       await allNamed(page, `${name} tab`);
+      await tabsControlPanels(bar, false, shown);
     }
 
     // On a phone the editing sheets draw no title; they are still called by it.
@@ -280,6 +343,7 @@ describe('names for screen readers', () => {
     await profileSheet.waitFor();
     const profile = await allNamed(page, 'profile sheet');
     expect(named(profile, 'dialog')).toEqual(['Editar perfil']);
+    expect(await nameByAttributes(profileSheet)).toBe('Editar perfil');
     expect(named(profile, 'combobox')).toEqual(['Género...']);
     await historyBack(page);
     await profileSheet.waitFor({ state: 'detached' });
@@ -288,6 +352,7 @@ describe('names for screen readers', () => {
     await schoolSheet.getByRole('combobox', { name: 'Escuela...', exact: true }).waitFor();
     const schoolData = await allNamed(page, 'school-data sheet');
     expect(named(schoolData, 'combobox')).toEqual(['Municipio...', 'Escuela...']);
+    expect(await nameByAttributes(schoolSheet)).toBe('Editar datos');
     await historyBack(page);
     await schoolSheet.waitFor({ state: 'detached' });
 
@@ -298,6 +363,7 @@ describe('names for screen readers', () => {
     await page.getByRole('button', { name: 'Editar perfil', exact: true }).click();
     await profileSheet.getByRole('heading', { name: 'Editar perfil', exact: true }).waitFor();
     expect(named(await allNamed(page, 'profile sheet, wide'), 'dialog')).toEqual(['Editar perfil']);
+    expect(await nameByAttributes(profileSheet)).toBe('Editar perfil');
     await profileSheet.getByRole('button', { name: 'Atrás', exact: true }).click();
     await profileSheet.waitFor({ state: 'detached' });
     await page.setViewportSize({ width: 390, height: 844 });

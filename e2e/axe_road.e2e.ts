@@ -78,16 +78,29 @@ const accepted = (f: Finding) =>
  * evaluated through the DevTools protocol in the page's own world, with no
  * script element, so the page's Content-Security-Policy is never asked.
  */
-async function violations(page: Page): Promise<Finding[]> {
+async function violations(
+  page: Page,
+  {
+    runOnly = { type: 'tag', values: WCAG_21_AA },
+    withReview = false,
+    judged = 10,
+  }: {
+    runOnly?: { type: 'tag' | 'rule'; values: string[] };
+    /** Counts what axe leaves for review too. */
+    withReview?: boolean;
+    /** Rules that must have passed somewhere. */
+    judged?: number;
+  } = {},
+): Promise<Finding[]> {
   await settle(page);
   if ((await page.evaluate('typeof axe')) === 'undefined') await page.evaluate(AXE_SOURCE);
   // The run waits on timers: on a paused clock they move only as the clock is stepped.
   await page.evaluate(`window.__axeFound = undefined;
-    axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(WCAG_21_AA)} } })
+    axe.run(document, { runOnly: ${JSON.stringify(runOnly)} })
       .then((r) => {
         window.__axeFound = {
           passes: r.passes.length,
-          found: r.violations.flatMap((v) => v.nodes.map((n) => {
+          found: r.violations.concat(${withReview} ? r.incomplete : []).flatMap((v) => v.nodes.map((n) => {
             const el = document.querySelector(n.target[0]);
             const data = (n.any[0] || {}).data || {};
             return {
@@ -110,8 +123,32 @@ async function violations(page: Page): Promise<Finding[]> {
     found: Finding[];
   };
   // A run that judged nothing would pass any page.
-  expect(passes).toBeGreaterThan(10);
+  expect(passes).toBeGreaterThan(judged);
   return found;
+}
+
+/** The rules on ARIA attributes and on the roles a role needs around or inside it. */
+const ARIA_RULES = [
+  'aria-allowed-attr',
+  'aria-prohibited-attr',
+  'aria-required-attr',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-valid-attr',
+  'aria-valid-attr-value',
+];
+
+/**
+ * Not even a "needs review" under the ARIA rules: an id reference that names
+ * no element (a dialog's aria-labelledby) is left for review, not failed.
+ */
+async function ariaAudit(page: Page, screen: string) {
+  const found = await violations(page, {
+    runOnly: { type: 'rule', values: ARIA_RULES },
+    withReview: true,
+    judged: 2,
+  });
+  expect.soft(found, `${screen}, ARIA`).toEqual([]);
 }
 
 /** Records the screen's violations that are not fixed colours; the walk goes on. */
@@ -176,6 +213,7 @@ describe('axe-core over the student road', () => {
     await audit(page, 'landing');
     await toSignIn(page);
     await audit(page, 'sign-in');
+    await ariaAudit(page, 'sign-in');
 
     await signIn(page, 'nadie@escuela.mx', PASSWORD);
     const refusal = page.getByRole('dialog', { name: 'Error de inicio de sesión', exact: true });
@@ -186,6 +224,7 @@ describe('axe-core over the student road', () => {
 
     await toRegistration(page);
     await audit(page, 'registration');
+    await ariaAudit(page, 'registration');
     await page.getByRole('link', { name: 'Términos', exact: true }).click();
     const terms = page.getByRole('dialog', { name: 'TÉRMINOS Y CONDICIONES DE USO', exact: true });
     await terms.waitFor();
@@ -234,6 +273,7 @@ describe('axe-core over the student road', () => {
 
     await bar.getByRole('tab', { name: 'Test', exact: true, selected: true }).waitFor();
     await audit(page, 'home tab');
+    await ariaAudit(page, 'home tab');
     await bar.getByRole('tab', { name: 'Resultados', exact: true }).click();
     await page.getByRole('button', { name: 'Ver resultados', exact: true }).waitFor();
     await audit(page, 'results tab');
@@ -241,6 +281,7 @@ describe('axe-core over the student road', () => {
     await page.getByRole('button', { name: 'Editar perfil', exact: true }).waitFor();
     await expect.poll(() => page.getByTestId('card-email').innerText()).toBe(email);
     await audit(page, 'profile tab');
+    await ariaAudit(page, 'profile tab');
     const line = page.getByRole('region', { name: 'Correo electrónico', exact: true });
     expect(await line.getAttribute('data-testid')).toBe('card-email');
     await scrollsFromKeyboard(page, line, 'ArrowRight', 'x', 'axe-card-email-focused');
@@ -249,12 +290,14 @@ describe('axe-core over the student road', () => {
     const profileSheet = page.getByRole('dialog', { name: 'Editar perfil', exact: true });
     await profileSheet.waitFor();
     await audit(page, 'profile sheet');
+    await ariaAudit(page, 'profile sheet');
     await historyBack(page);
     await profileSheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Datos escolares', exact: true }).click();
     const schoolSheet = page.getByRole('dialog', { name: 'Editar datos', exact: true });
     await schoolSheet.getByRole('combobox', { name: 'Escuela...', exact: true }).waitFor();
     await audit(page, 'school-data sheet');
+    await ariaAudit(page, 'school-data sheet');
     await historyBack(page);
     await schoolSheet.waitFor({ state: 'detached' });
 

@@ -2,11 +2,12 @@ import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Rule from '@mui/icons-material/Rule';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { argb } from './norvek/color';
 import { FaIcon } from './norvek/fa_icon';
 import { ChunkView } from './norvek/nav/page_chunk';
 import { useBottomBarForSnackBars } from './norvek/snack_bar_messenger';
+import { tabIds } from './norvek/tab_controller';
 import { useWidgetState, WidgetState } from './norvek/widget_state';
 import { tabPage } from './tab_pages';
 
@@ -60,6 +61,7 @@ class _NavBarPageState extends WidgetState<NavBarPageProps> {
 export function NavBarPage(props: NavBarPageProps) {
   const state = useWidgetState(() => new _NavBarPageState(), props);
   const tabBar = useRef<HTMLDivElement>(null);
+  const tabsId = useId();
   // Snack bars show above the tabs, which stay for the student's taps.
   useBottomBarForSnackBars(tabBar);
   const theme = state.context.theme;
@@ -68,10 +70,17 @@ export function NavBarPage(props: NavBarPageProps) {
     TABS.findIndex((t) => t.name === state._selectedPageName),
   );
   const tab = TABS[index];
+  const shown = tabIds(tabsId, index);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {/* Keyed by tab: leaving a tab disposes its page, returning builds it anew. */}
-      <div key={tab.name} style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>
+      <div
+        key={tab.name}
+        role="tabpanel"
+        id={shown.panel}
+        aria-labelledby={shown.tab}
+        style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}
+      >
         {state._currentPage ?? <ChunkView page={tabPage(tab.name)} />}
       </div>
       {/* The shell's tabs: one page shown at a time, the selected one. */}
@@ -94,10 +103,13 @@ export function NavBarPage(props: NavBarPageProps) {
           '& .Mui-selected': { color: `${argb(theme.primary)} !important` },
         }}
       >
-        {TABS.map((t) => (
+        {TABS.map((t, i) => (
           <BottomNavigationAction
             key={t.name}
             role="tab"
+            id={tabIds(tabsId, i).tab}
+            // Only the selected tab's panel exists.
+            aria-controls={i === index ? shown.panel : undefined}
             aria-selected={t.name === tab.name}
             label={t.label}
             icon={t.icon}

@@ -1,5 +1,8 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { argb } from './color';
+import { KeyboardDismissArea } from './keyboard_dismiss_area';
 import { type TextStyle, textCss } from './theme';
+import type { ViewContext } from './view_context';
 
 /** What a flex box may set; anything else goes through `style`. */
 export interface FlexProps extends Omit<HTMLAttributes<HTMLDivElement>, 'style'> {
@@ -76,5 +79,39 @@ export function Paragraph({
     <p {...rest} style={{ ...textCss(textStyle), margin: 0, ...style }}>
       {children}
     </p>
+  );
+}
+
+/**
+ * A page's root: the theme's secondary background, and a tap where no control
+ * takes it drops the keyboard. It fills the height its parent gives it, or
+ * with `cover` the whole root view, scrolling when its content is taller.
+ */
+export function PageRoot({
+  context,
+  cover = false,
+  column = true,
+  children,
+}: {
+  context: ViewContext;
+  cover?: boolean;
+  /** Its children stacked as a flex column (default). */
+  column?: boolean;
+  children: ReactNode;
+}) {
+  const room: CSSProperties = cover
+    ? { position: 'absolute', inset: 0, overflowY: 'auto' }
+    : { height: '100%' };
+  return (
+    <KeyboardDismissArea
+      context={context}
+      style={{
+        ...room,
+        backgroundColor: argb(context.theme.secondaryBackground),
+        ...(column ? { display: 'flex', flexDirection: 'column' } : {}),
+      }}
+    >
+      {children}
+    </KeyboardDismissArea>
   );
 }

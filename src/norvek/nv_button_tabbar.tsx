@@ -5,7 +5,7 @@ import { type ArgbColor, argb } from './color';
 import { lerpColor, lerpTextStyle } from './color_lerp';
 import { type EdgeInsets, insetsCss } from './edge_insets';
 import { useOwned } from './owned';
-import { TabController } from './tab_controller';
+import { TabController, tabIds } from './tab_controller';
 import { type TextStyle, textCss } from './theme';
 
 export { TabController };
@@ -45,6 +45,11 @@ export interface NorvekButtonTabBarProps {
   elevation?: number;
   /** Told of every tap, after the controller has been asked to go to that tab. */
   onTap?: (index: number) => void;
+  /**
+   * Where each tab's panel is drawn (ids from `tabIds(idBase, i)`): each tab
+   * then has its id and names its panel by aria-controls.
+   */
+  idBase?: string;
 }
 
 /** Length of the blend between the old and the new tab's look. */
@@ -127,10 +132,13 @@ export function NorvekButtonTabBar(props: NorvekButtonTabBarProps) {
     // First tab: right edge; last: left edge; between: both; a lone tab: right only.
     const left = i > 0 ? line : 'none';
     const right = i < last || last === 0 ? line : 'none';
+    const ids = props.idBase === undefined ? undefined : tabIds(props.idBase, i);
     return (
       <ButtonBase
         key={i}
         role="tab"
+        id={ids?.tab}
+        aria-controls={ids?.panel}
         aria-selected={i === s.currentIndex}
         onClick={() => _handleTap(i)}
         sx={{

@@ -95,3 +95,11 @@ export class TabController {
     this.animation.dispose();
   }
 }
+
+/**
+ * The ids that join tab `i` of a tab bar and the panel it shows (its
+ * aria-controls, the panel's aria-labelledby), from one base such as a `useId`.
+ */
+export function tabIds(base: string, i: number): { tab: string; panel: string } {
+  return { tab: `${base}-tab-${i}`, panel: `${base}-panel-${i}` };
+}

@@ -12,8 +12,7 @@ import { MENU_BACKDROP_ASSET } from '../../images';
 import { argb } from '../../norvek/color';
 import { showsOfflineBanner, startConnectivityPolling } from '../../norvek/connectivity_polling';
 import type { InstantTimer } from '../../norvek/instant_timer';
-import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { PageColumn } from '../../norvek/layout';
+import { PageColumn, PageRoot } from '../../norvek/layout';
 import { createModel, NorvekModel, wrapWithModel } from '../../norvek/model';
 import { NVButtonWidget } from '../../norvek/nv_widgets';
 import { catalogueStyle, type NorvekTheme, textCss } from '../../norvek/theme';
@@ -159,15 +158,7 @@ export interface MenuTabScreenProps {
 export function MenuTabScreen({ context, model, heading, button, refresh }: MenuTabScreenProps) {
   const theme = context.theme;
   return (
-    <KeyboardDismissArea
-      context={context}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(theme.secondaryBackground),
-      }}
-    >
+    <PageRoot context={context}>
       {wrapWithModel({
         model: model.topNavModel,
         updateCallback: () => {},
@@ -213,6 +204,6 @@ export function MenuTabScreen({ context, model, heading, button, refresh }: Menu
           </div>
         </PageColumn>
       </div>
-    </KeyboardDismissArea>
+    </PageRoot>
   );
 }

@@ -21,10 +21,11 @@ export function SheetFormHeader({
   title: string;
   onBack: () => void;
 }) {
+  const drawn = responsiveVisibility(context, { phone: false, tablet: false });
   // Narrow screens draw no title: the sheet is still called by it.
-  useModalLabel(title);
+  useModalLabel(drawn ? undefined : title);
   const titleId = useModalTitleId();
-  if (!responsiveVisibility(context, { phone: false, tablet: false })) return null;
+  if (!drawn) return null;
   const theme = context.theme;
   const titleStyle = catalogueStyle(theme.bodyMedium, 'Oswald', {
     fontWeight: 400,

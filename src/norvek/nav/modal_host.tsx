@@ -81,9 +81,11 @@ export function ModalHost({
   onDismiss: () => void;
 }) {
   const scope = useRef<HTMLElement | null>(null);
-  // Named by the title its content draws, else by the words the content gives.
+  // Named by the title its content draws, else by the words the content gives
+  // when it draws none: an aria-labelledby must name an element on the page.
   const titleId = useId();
   const [label, setLabel] = useState<string | undefined>(undefined);
+  const labelledBy = label === undefined ? titleId : undefined;
   const naming = useMemo(() => ({ titleId, setLabel }), [titleId]);
   const forkPaperRef = useForkedPaperRef(scope);
   const enterMs = useTheme().transitions.duration.enteringScreen;
@@ -165,7 +167,7 @@ export function ModalHost({
         ref: forkPaperRef(state.ref),
         role: 'dialog',
         'aria-modal': true,
-        'aria-labelledby': titleId,
+        'aria-labelledby': labelledBy,
         'aria-label': label,
         style: { ...state.style, ...paperStyle },
       }),

@@ -6,7 +6,7 @@ import { createContext, useContext, useEffect } from 'react';
 export interface ModalNaming {
   /** The id the surface's aria-labelledby points at. */
   titleId: string;
-  /** The name used while no element carries `titleId`. */
+  /** The name used while no element carries `titleId`; while it is set the surface names no id. */
   setLabel: (label: string | undefined) => void;
 }
 
@@ -17,7 +17,7 @@ export function useModalTitleId(): string | undefined {
   return useContext(ModalNamingContext)?.titleId;
 }
 
-/** Names the enclosing dialog or sheet for the times its title is not drawn. */
+/** Names the enclosing dialog or sheet while its title is not drawn (`undefined` once it is). */
 export function useModalLabel(label: string | undefined): void {
   const naming = useContext(ModalNamingContext);
   useEffect(() => {

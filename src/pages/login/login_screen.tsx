@@ -1,7 +1,6 @@
+import { useId } from 'react';
 import { CREST_ASSET } from '../../images';
-import { argb } from '../../norvek/color';
-import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { PageColumn, Row } from '../../norvek/layout';
+import { PageColumn, PageRoot, Row } from '../../norvek/layout';
 import { AnimatedWidgetExtension } from '../../norvek/nv_animations';
 import { NorvekButtonTabBar } from '../../norvek/nv_button_tabbar';
 import { catalogueStyle, type NorvekTheme } from '../../norvek/theme';
@@ -14,7 +13,15 @@ import { TabPager } from './tab_pager';
 const CREST_BAND = 200;
 
 /** The bar under the pager that picks "Iniciar sesión" or "Crear una cuenta". */
-function TabBar({ theme, model }: { theme: NorvekTheme; model: LoginModel }) {
+function TabBar({
+  theme,
+  model,
+  idBase,
+}: {
+  theme: NorvekTheme;
+  model: LoginModel;
+  idBase: string;
+}) {
   const selected = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans', { fontWeight: 700 });
   const unselected = catalogueStyle(theme.bodyLarge, 'Plus Jakarta Sans');
   return (
@@ -36,6 +43,7 @@ function TabBar({ theme, model }: { theme: NorvekTheme; model: LoginModel }) {
         labelPadding={{ start: 16, end: 16 }}
         buttonMargin={{ start: 12, end: 12 }}
         padding={{ start: 16, end: 16, bottom: 6 }}
+        idBase={idBase}
       />
     </div>
   );
@@ -45,16 +53,10 @@ function TabBar({ theme, model }: { theme: NorvekTheme; model: LoginModel }) {
 export function LoginScreen(props: LoginScreenProps) {
   const { context, model } = props;
   const theme = context.theme;
+  // Joins each tab of the bar to its page in the pager.
+  const tabsId = useId();
   return (
-    <KeyboardDismissArea
-      context={context}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        backgroundColor: argb(theme.secondaryBackground),
-      }}
-    >
+    <PageRoot context={context} cover column={false}>
       {/* The root view already keeps the page inside the system bars. */}
       <PageColumn as="main" data-testid="login-page" style={{ height: '100%' }}>
         <Row align="center" justify="center" style={{ height: CREST_BAND, flex: 'none' }}>
@@ -88,17 +90,18 @@ export function LoginScreen(props: LoginScreenProps) {
             >
               <TabPager
                 controller={model.tabBarController!}
+                idBase={tabsId}
                 pages={[
                   <SignInTab key="sign-in" {...props} />,
                   <RegistrationTab key="registration" {...props} />,
                 ]}
               />
-              <TabBar theme={theme} model={model} />
+              <TabBar theme={theme} model={model} idBase={tabsId} />
             </div>,
             props.animations.containerOnPageLoadAnimation,
           )}
         </Row>
       </PageColumn>
-    </KeyboardDismissArea>
+    </PageRoot>
   );
 }

@@ -1,5 +1,5 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
-import type { TabController } from '../../norvek/tab_controller';
+import { type TabController, tabIds } from '../../norvek/tab_controller';
 
 /** Travel before a touch counts as a sideways drag or as a vertical scroll. */
 const SLOP_PX = 10;
@@ -68,9 +68,12 @@ function drawnOffset(row: HTMLElement | null, rest: number): number {
 export function TabPager({
   controller,
   pages,
+  idBase,
 }: {
   controller: TabController;
   pages: readonly ReactNode[];
+  /** The tab bar's `idBase`: page `i` is the panel of its tab `i`. */
+  idBase: string;
 }) {
   const drag = useRef<Drag | null>(null);
   const row = useRef<HTMLDivElement>(null);
@@ -170,6 +173,9 @@ export function TabPager({
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed
             key={i}
             data-testid={`login-tab-${i}`}
+            role="tabpanel"
+            id={tabIds(idBase, i).panel}
+            aria-labelledby={tabIds(idBase, i).tab}
             aria-hidden={i !== index || undefined}
             inert={i !== index || undefined}
             style={{

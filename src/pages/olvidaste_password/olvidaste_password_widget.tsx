@@ -5,8 +5,7 @@ import {
   TextEditingController,
 } from '../../components/nv_text_form_field/text_editing_controller';
 import { argb } from '../../norvek/color';
-import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { PageColumn } from '../../norvek/layout';
+import { PageColumn, PageRoot } from '../../norvek/layout';
 import { createModel } from '../../norvek/model';
 import { NVIcon } from '../../norvek/nv_icon';
 import { NorvekIconButton } from '../../norvek/nv_icon_button';
@@ -60,17 +59,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
     const buttonLabel = catalogueStyle(theme.titleSmall, 'Plus Jakarta Sans');
     const bg = argb(theme.secondaryBackground);
     return (
-      <KeyboardDismissArea
-        context={context}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          backgroundColor: bg,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <PageRoot context={context} cover>
         <header style={{ flex: 'none', backgroundColor: bg, padding: '4px 8px' }}>
           <NorvekIconButton
             buttonSize={60}
@@ -136,7 +125,7 @@ export class _OlvidastePasswordWidgetState extends WidgetState {
             />
           </div>
         </PageColumn>
-      </KeyboardDismissArea>
+      </PageRoot>
     );
   }
 }

@@ -1,7 +1,6 @@
 import { PageProgress } from '../../components/progress/progress';
 import { argb } from '../../norvek/color';
-import { KeyboardDismissArea } from '../../norvek/keyboard_dismiss_area';
-import { PageColumn, Row } from '../../norvek/layout';
+import { PageColumn, PageRoot, Row } from '../../norvek/layout';
 import { responsiveVisibility } from '../../norvek/util';
 import { AboutContent } from './about_panel';
 import type { PerfilPage3ScreenProps } from './perfil_page3_screen_props';
@@ -20,15 +19,7 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
   }
   const beside = responsiveVisibility(context, { phone: false, tablet: false });
   return (
-    <KeyboardDismissArea
-      context={context}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: background,
-      }}
-    >
+    <PageRoot context={context}>
       <Row justify="center" style={{ flex: 'none' }}>
         {props.topNav}
       </Row>
@@ -78,6 +69,6 @@ export function PerfilPage3Screen(props: PerfilPage3ScreenProps) {
           )}
         </PageColumn>
       </Row>
-    </KeyboardDismissArea>
+    </PageRoot>
   );
 }
