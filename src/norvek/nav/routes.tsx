@@ -1,7 +1,8 @@
 // The route table: every page is named by its lazily loaded chunk, never
 // imported here, so that start-up carries no page code. A page is added by its
-// entry in PAGES: the router's routes and the idle prefetch are made from the
-// entries (a tab page's entry lives in tab_pages.tsx, beside the tab shell's).
+// entry in PAGES and its place in PREFETCH_ORDER: the router's routes and the
+// idle prefetch are made from them (a tab page's entry lives in tab_pages.tsx,
+// beside the tab shell's). README: "Adding a page".
 import type { DocumentReference } from '../../backend/port/types';
 import { CODE_AHEAD_META } from '../../code_ahead';
 import {
