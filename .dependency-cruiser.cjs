@@ -42,38 +42,15 @@ const REACT_AND_MUI = npm('react', 'react-dom', '@mui/[^/]+');
 // What each layer may import: one list each, and each exception is its layer's list plus
 // what the exception adds.
 const START_UP_MAY = [...APP_LAYERS, REACT_AND_MUI, npm('rxjs', '@emotion/(cache|react)')];
-const VIEWS_MAY = [
-  VIEWS,
-  COMPONENTS,
-  APP_STATE,
-  SERVICES,
-  FRAMEWORK,
-  LEAVES,
-  REACT_AND_MUI,
-  npm('rxjs'),
-];
-const COMPONENTS_MAY = [
-  COMPONENTS,
-  APP_STATE,
-  SERVICES,
-  FRAMEWORK,
-  LEAVES,
-  REACT_AND_MUI,
-  npm('rxjs'),
-];
+// What views and components draw with: the app state, the services, the framework and leaves.
+const DRAWS_WITH = [APP_STATE, SERVICES, FRAMEWORK, LEAVES, REACT_AND_MUI, npm('rxjs')];
+const VIEWS_MAY = [VIEWS, COMPONENTS, ...DRAWS_WITH];
+const COMPONENTS_MAY = [COMPONENTS, ...DRAWS_WITH];
 const APP_STATE_MAY = [APP_STATE, SERVICES, FRAMEWORK, LEAVES, npm('rxjs')];
 const SERVICES_MAY = [SERVICES, LEAVES, PLAIN_HELPERS, npm('rxjs', 'firebase', '@capacitor/core')];
 const FRAMEWORK_MAY = [FRAMEWORK, LEAVES, REACT_AND_MUI, npm('color-string', '@fontsource/[^/]+')];
 const LEAVES_MAY = [LEAVES];
-const TEST_SEAM_MAY = [
-  TEST_SEAM,
-  APP_STATE,
-  SERVICES,
-  FRAMEWORK,
-  LEAVES,
-  REACT_AND_MUI,
-  npm('rxjs'),
-];
+const TEST_SEAM_MAY = [TEST_SEAM, ...DRAWS_WITH];
 
 // The seam and test code have rules of their own (below), and a file in no layer is its own
 // fault ('in no layer'), not its importer's: each layer's list leaves them out rather than
