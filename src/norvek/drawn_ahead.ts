@@ -18,11 +18,13 @@ function decoded(src: string): Promise<void> | undefined {
   return typeof img.decode === 'function' ? img.decode() : undefined;
 }
 
+const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
+
 /** The family and weight a CSS font shorthand ('700 16px "Plus Jakarta Sans"') names. */
-export function faceOf(font: string): { family: string; weight: string } {
+function faceOf(font: string): { family: string; weight: string } {
   const m = /^(\d+)\s+\S+\s+(.+)$/.exec(font.trim());
   if (!m) return { family: font, weight: '400' };
-  return { family: m[2].replace(/^["']|["']$/g, ''), weight: m[1] };
+  return { family: unquoted(m[2]), weight: m[1] };
 }
 
 /** The `src` of the @font-face rule behind `face`, if a style sheet of the page holds it. */
@@ -37,11 +39,7 @@ function ruleSource(face: FontFace): string | null {
     for (const rule of rules) {
       if (!(rule instanceof CSSFontFaceRule)) continue;
       const s = rule.style;
-      const family = s
-        .getPropertyValue('font-family')
-        .trim()
-        .replace(/^["']|["']$/g, '');
-      if (family !== face.family.replace(/^["']|["']$/g, '')) continue;
+      if (unquoted(s.getPropertyValue('font-family')) !== unquoted(face.family)) continue;
       if ((s.getPropertyValue('font-weight').trim() || '400') !== face.weight) continue;
       if ((s.getPropertyValue('font-style').trim() || 'normal') !== face.style) continue;
       const range = s.getPropertyValue('unicode-range').trim().toUpperCase();
@@ -62,7 +60,7 @@ function reviveFailedFaces(fonts: FontFaceSet, font: string): Promise<unknown>[]
   const revived: Promise<unknown>[] = [];
   for (const face of fonts) {
     if (face.status !== 'error' || face.weight !== weight) continue;
-    if (face.family.replace(/^["']|["']$/g, '') !== family) continue;
+    if (unquoted(face.family) !== family) continue;
     const src = ruleSource(face);
     if (!src) continue;
     const copy = new FontFace(face.family, src, {

@@ -29,6 +29,8 @@ const DEFAULT_SNACK_BAR_LOOK: { background: ArgbColor; text: ArgbColor } = {
 const DEFAULT_SNACK_BAR_MS = 4000;
 
 const BOTTOM_BAR_VAR = '--nv-snack-bar-bottom-bar';
+/** Above the phone's navigation bar and the page's bottom bar, on every screen width. */
+const BOTTOM = `calc(env(safe-area-inset-bottom, 0px) + var(${BOTTOM_BAR_VAR}))`;
 
 export function SnackBarView({
   bar: current,
@@ -66,10 +68,8 @@ export function SnackBarView({
       sx={{
         left: 0,
         right: 0,
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + var(${BOTTOM_BAR_VAR}))`,
-        '@media (min-width: 600px)': {
-          bottom: `calc(env(safe-area-inset-bottom, 0px) + var(${BOTTOM_BAR_VAR}))`,
-        },
+        bottom: BOTTOM,
+        '@media (min-width: 600px)': { bottom: BOTTOM },
       }}
     >
       <SnackbarContent

@@ -28,6 +28,7 @@ export {
   maybeCreateUser,
   RESET_SENT_MESSAGE,
   showFailureMessage,
+  showGeneralMessage,
   UnfinishedAccountError,
   WRONG_CREDENTIALS_MESSAGE,
 } from './firebase_auth_manager';
@@ -57,6 +58,15 @@ export function loggedIn(): boolean {
 export function currentUserReference(): DocumentReference | null {
   const uid = currentAuthUser()?.uid;
   return loggedIn() && uid ? UsersRecord.collection.doc(uid) : null;
+}
+
+/**
+ * Whether `openedFor`, the student a view was opened for, is the one signed in
+ * now. Tabs share the session, so another tab may have signed in someone else,
+ * or nobody, since the view opened.
+ */
+export function stillSignedIn(openedFor: DocumentReference | null): openedFor is DocumentReference {
+  return openedFor !== null && currentUserReference()?.path === openedFor.path;
 }
 
 export function currentUserEmail(): string {

@@ -37,6 +37,15 @@ export function showFailureMessage(context: AuthContext, error: unknown): void {
 }
 
 /**
+ * The generic message with no detail, as a refused write shows it: a refusal's
+ * own text would tell another student's document from one that does not exist.
+ */
+export function showGeneralMessage(context: AuthContext): void {
+  context.messenger.hideCurrentSnackBar();
+  context.messenger.showSnackBar({ content: GENERIC_ERROR_MESSAGE.replace('[error]', '') });
+}
+
+/**
  * An account that was created (and signed in) but whose `users` document
  * could not be written: the caller knows which account to undo.
  */

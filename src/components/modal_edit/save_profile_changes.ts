@@ -1,8 +1,8 @@
+import { showGeneralMessage, stillSignedIn } from '../../auth/firebase_auth/auth_util';
 import { createUsersRecordData, updateDocument } from '../../backend/backend';
 import { NVTextEditingControllerExt } from '../../norvek/util';
 import type { ViewContext } from '../../norvek/view_context';
 import { showSavedSnackBar } from '../sheet_shell/sheet_form_parts';
-import { showGeneralMessage, stillSignedIn } from '../test_finish/finish_write';
 import type { EditProfileFormModel } from './modal_edit_model';
 
 export const PROFILE_SAVED_MESSAGE = '¡Has actualizado tu perfil!';

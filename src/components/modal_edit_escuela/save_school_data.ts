@@ -1,8 +1,8 @@
+import { showGeneralMessage, stillSignedIn } from '../../auth/firebase_auth/auth_util';
 import { createUsersRecordData, updateDocument } from '../../backend/backend';
 import type { ViewContext } from '../../norvek/view_context';
 import { showAlertDialog } from '../alert_dialog/alert_dialog';
 import { showSavedSnackBar } from '../sheet_shell/sheet_form_parts';
-import { showGeneralMessage, stillSignedIn } from '../test_finish/finish_write';
 import type { EditDatosescolaesModel } from './modal_edit_escuela_model';
 
 export const SCHOOL_SAVED_MESSAGE = '¡Has actualizado tu datos escolares!';

@@ -1,29 +1,8 @@
 // The one write of a finish, made only for the student its page was opened
 // for, and what the student sees when it is not made.
-import { currentUserReference, GENERIC_ERROR_MESSAGE } from '../../auth/firebase_auth/auth_util';
+import { showGeneralMessage, stillSignedIn } from '../../auth/firebase_auth/auth_util';
 import type { DocumentReference } from '../../backend/port/types';
 import type { ViewContext } from '../../norvek/view_context';
-
-/**
- * The general message with no detail: a refusal's own text would tell apart
- * another student's document from one that does not exist.
- */
-export const GENERAL_MESSAGE = GENERIC_ERROR_MESSAGE.replace('[error]', '');
-
-/** The general message over the current snack bar, as the account errors show theirs. */
-export function showGeneralMessage(context: ViewContext): void {
-  context.messenger.hideCurrentSnackBar();
-  context.messenger.showSnackBar({ content: GENERAL_MESSAGE });
-}
-
-/**
- * Whether `openedFor`, the student a view was opened for, is the one signed in
- * now. Tabs share the session, so another tab may have signed in someone else,
- * or nobody, since the view opened.
- */
-export function stillSignedIn(openedFor: DocumentReference | null): openedFor is DocumentReference {
-  return openedFor !== null && currentUserReference()?.path === openedFor.path;
-}
 
 /**
  * Runs and awaits a finish's write for `openedFor`. When that student is no

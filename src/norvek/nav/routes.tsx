@@ -102,9 +102,8 @@ const signInCodeChunk = new PageChunk('sign_in_code', async () => {
     .querySelector<HTMLMetaElement>(`meta[name="${CODE_AHEAD_META}"]`)
     ?.content.split(' ')
     .filter(Boolean);
-  const code = files
-    ? preloadModules(files)
-    : Promise.all([signInChunk.load(), ...SIGN_IN_OPENS.map((c) => c.load())]);
+  // Its sheets' code loads the sign-in chunk first.
+  const code = files ? preloadModules(files) : Promise.all(SIGN_IN_OPENS.map((c) => c.load()));
   await Promise.all([code, drawnChunk(SIGN_IN_DRAWS).load()]);
 });
 const LANDING_AHEAD = [signInCodeChunk];
